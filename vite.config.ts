@@ -1,0 +1,62 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+
+/** The build's settings; each comes from the environment variable of the same name (or `.env`). */
+export const SETTING_NAMES = [
+  'WEB_BASE',
+  'CHAT_SOCKET_BASE',
+  'AMAP_API_BASE',
+  'AMAP_WEB_KEY',
+  'APP_STORE_ID',
+  'FLIGHT_APP_KEY',
+  'PLACEHOLDER_IMAGE_URL',
+  'SHARE_IMAGE_URL',
+  'SERVICE_PHONE',
+  'SUPPORT_PHONE',
+  'CONTACT_EMAIL',
+  'COMPANY_ADDRESS_LINE',
+  'ICP_FILING_NUMBER',
+] as const;
+
+const servicePort = process.env.PORT ?? '8080';
+
+export default defineConfig(({ mode }) => {
+  const fileEnv = loadEnv(mode, process.cwd(), '');
+  const settings: Record<string, string> = {};
+  for (const name of SETTING_NAMES) settings[name] = process.env[name] ?? fileEnv[name] ?? '';
+  return {
+    base: './',
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    server: {
+      proxy: {
+        '/web': `http://127.0.0.1:${servicePort}`,
+        '/amap': `http://127.0.0.1:${servicePort}`,
+        '/media': `http://127.0.0.1:${servicePort}`,
+        '/dev': `http://127.0.0.1:${servicePort}`,
+      },
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'client',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['src/platform/testing/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+        },
+      ],
+    },
+  };
+});
