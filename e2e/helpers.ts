@@ -1,0 +1,12 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Each journey starts from the same known demo data. */
+export async function resetData(page: Page): Promise<void> {
+  const reply = await page.request.post('/dev/reset');
+  expect(reply.ok()).toBe(true);
+}
+
+/** The screen on top (screens beneath stay in the page, hidden). */
+export function topScreen(page: Page, path: string) {
+  return page.locator(`section[data-screen="${path}"]:not([aria-hidden="true"])`);
+}

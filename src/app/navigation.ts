@@ -1,0 +1,35 @@
+import { platform } from '@/platform';
+import { sessionStore } from '@/store/session';
+import { pop, push, relaunch } from './navigator';
+
+export { buildTarget } from './target';
+
+const SIGN_IN = '/pages/index/index';
+
+/** Opens a screen; with `needLogin` a visitor without a token is sent to sign in instead. */
+export function openPage(target: string, needLogin = false): void {
+  push(needLogin && !sessionStore().getToken() ? SIGN_IN : target);
+}
+
+/** Asks a visitor whether to sign in; only a confirm leaves the current screen. */
+export async function promptLogin(): Promise<void> {
+  const confirmed = await platform.ui.modal({
+    title: '是否跳转登录',
+    content: '需要登录方可解锁此功能哦!',
+    showCancel: true,
+    confirmColor: '#22BD8F',
+  });
+  if (confirmed) push(SIGN_IN);
+}
+
+export function toastPendingReview(): void {
+  platform.ui.toast('等待审核通过！', { icon: 'none', duration: 2000 });
+}
+
+export function relaunchTo(target: string): void {
+  relaunch(target);
+}
+
+export function goBack(): void {
+  pop(1);
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import '@vant/touch-emulator';
+import AppShell from './app/AppShell.vue';
+import { startNavigator } from './app/navigator';
+import { runLaunchSequence } from './app/launch';
+import { startLifecycle } from './app/lifecycle';
+import { restoreRememberedLogin } from './store/session';
+import { attachChatLifecycle } from './utils/websocket';
+
+async function boot(): Promise<void> {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  // The sign-in form reads the remembered credentials as it is created, so they must be in memory first.
+  await restoreRememberedLogin();
+  startNavigator();
+  createApp(AppShell).use(pinia).mount('#app');
+  runLaunchSequence();
+  attachChatLifecycle();
+  startLifecycle();
+}
+
+void boot();
