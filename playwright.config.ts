@@ -59,6 +59,13 @@ export default defineConfig({
     url: `${baseURL}/web/app/updateinfo`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    env: { PORT: String(port), CHAT_PORT: String(port + 1), DATA_DIR: '.data/e2e', NODE_ENV: 'test' },
+    env: {
+      PORT: String(port),
+      CHAT_PORT: String(port + 1),
+      DATA_DIR: `.data/e2e-${port}`,
+      // Lets several checkouts' journeys run side by side, each against its own build.
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
+      NODE_ENV: 'test',
+    },
   },
 });

@@ -1,0 +1,57 @@
+import { webClipboard, type Clipboard } from './clipboard';
+import { webDevice, type DeviceInfo } from './device';
+import { webHttp, type Http } from './http';
+import { webLifecycle, type LifecycleSource } from './lifecycle';
+import { webPosition, type PositionService } from './position';
+import { webSecureStore, type SecureStore } from './secureStore';
+import { webSocketFactory, type SocketFactory } from './socket';
+import { webStorage, type KeyValueStorage } from './storage';
+import { webTimers, type Timers } from './timers';
+import { webFeedback, type Feedback } from './ui';
+
+export type { Clipboard } from './clipboard';
+export type { DeviceInfo, PlatformName } from './device';
+export type { Http } from './http';
+export type { AppState, LifecycleSource } from './lifecycle';
+export type { DevicePosition, PositionService } from './position';
+export type { SecureStore } from './secureStore';
+export type { SocketFactory, WebSocketLike } from './socket';
+export type { KeyValueStorage } from './storage';
+export type { Timers } from './timers';
+export type { ActionSheetOptions, Feedback, LoadingOptions, ModalOptions, ToastOptions } from './ui';
+
+/** The device facilities the app uses; the only place a native shell would change. */
+export interface Platform {
+  storage: KeyValueStorage;
+  secureStore: SecureStore;
+  position: PositionService;
+  clipboard: Clipboard;
+  device: DeviceInfo;
+  lifecycle: LifecycleSource;
+  timers: Timers;
+  http: Http;
+  socket: SocketFactory;
+  ui: Feedback;
+}
+
+export function webPlatform(): Platform {
+  return {
+    storage: webStorage,
+    secureStore: webSecureStore,
+    position: webPosition,
+    clipboard: webClipboard,
+    device: webDevice,
+    lifecycle: webLifecycle,
+    timers: webTimers,
+    http: webHttp,
+    socket: webSocketFactory,
+    ui: webFeedback,
+  };
+}
+
+/** Read facilities through this object at the moment of use, so an installed replacement takes effect. */
+export const platform: Platform = webPlatform();
+
+export function installPlatform(partial: Partial<Platform>): void {
+  Object.assign(platform, partial);
+}

@@ -1,0 +1,2 @@
+import './toast';
+import 'vant/es/action-sheet/index.css';

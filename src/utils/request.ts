@@ -1,0 +1,188 @@
+import { stopCurrentPullDownRefresh } from '@/app/refresh';
+import { platform } from '@/platform';
+import { sessionStore } from '@/store/session';
+import { API_BASE } from './config';
+import type { ApiReply } from './types';
+
+export type { ApiReply } from './types';
+
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+const SESSION_EXPIRED_TEXT = '登录已失效，请重新登录';
+const TIMEOUT_MS = 60000;
+
+export type Params = Record<string, unknown>;
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  /** GET: written into the query string. */
+  params?: Params;
+  /** POST: sent as the JSON body. */
+  body?: unknown;
+}
+
+export interface UploadRequest {
+  /** The picked picture: on the web an object URL (`blob:`), or the file itself. */
+  filePath: string | Blob;
+  /** 1 for identity-card and bank-card pictures, 2 for avatars, post and feedback pictures. */
+  pictype: number | string;
+}
+
+/** A result for a failed call: the caller's continuation never runs, and the failure has been shown. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/**
+ * Query strings: each field becomes name=value, percent-encoded. A list repeats its name
+ * (`hotelStars=1&hotelStars=2`), undefined fields and list items are left out, null is written as an
+ * empty value, and a nested record goes as its JSON text.
+ */
+export function buildQuery(params: Params | undefined): string {
+  const query = new URLSearchParams();
+  const text = (value: unknown): string =>
+    value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) if (item !== undefined) query.append(name, text(item));
+    } else {
+      query.append(name, text(value));
+    }
+  }
+  return query.toString();
+}
+
+function codeOf(reply: ApiReply): number {
+  // Number() as the server's clients always have: "" and null count as 0, an absent code as NaN.
+  return 'retCode' in reply ? Number(reply.retCode) : NaN;
+}
+
+/** The reply rule of get and post. */
+export function isSuccessReply(reply: ApiReply): boolean {
+  return codeOf(reply) === 0 || reply.status === 0 || reply.status === 200 || Boolean(reply.success);
+}
+
+export function isSessionExpired(reply: ApiReply): boolean {
+  return codeOf(reply) === 1000;
+}
+
+/** The reply rule of uploads: retCode 0 only. */
+export function isUploadSuccess(reply: ApiReply): boolean {
+  return codeOf(reply) === 0;
+}
+
+/** An empty toast tells a traveller nothing, so a reply without a message reads as a network fault. */
+function messageOf(reply: ApiReply, fallback: string): string {
+  const msg = reply.retMsg;
+  if (msg === undefined || msg === null) return fallback;
+  const text = String(msg);
+  return text.trim() ? text : fallback;
+}
+
+function toast(text: string): void {
+  platform.ui.toast(text, { icon: 'none', duration: 2000 });
+}
+
+function parseReply(text: string): ApiReply | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiReply) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Fetches with the app-wide time-out; the body is read inside it too. Rejects on any transport failure. */
+async function transfer(address: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const timer = platform.timers.setTimeout(() => controller.abort(), TIMEOUT_MS);
+  try {
+    const response = await platform.http.fetch(address, { ...init, signal: controller.signal });
+    return await response.text();
+  } finally {
+    platform.timers.clearTimeout(timer);
+  }
+}
+
+function judge<T>(reply: ApiReply): Promise<ApiReply & T> {
+  if (isSuccessReply(reply)) return Promise.resolve(reply as ApiReply & T);
+  if (isSessionExpired(reply)) {
+    const session = sessionStore();
+    session.delToken();
+    session.delUserInfo();
+    stopCurrentPullDownRefresh();
+    toast(messageOf(reply, SESSION_EXPIRED_TEXT));
+  } else {
+    toast(messageOf(reply, NETWORK_ERROR_TEXT));
+  }
+  return never();
+}
+
+function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
+  // Read now: a request made before a sign-in completes goes out without the token.
+  const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sessionStore().getToken() };
+  let address = API_BASE + request.path;
+  const init: RequestInit = { method: request.method, headers };
+  if (request.method === 'GET') {
+    const query = buildQuery(request.params);
+    if (query) address += (address.includes('?') ? '&' : '?') + query;
+  } else {
+    init.body = JSON.stringify(request.body ?? {});
+  }
+  return transfer(address, init).then(
+    // A body that is not JSON (an error page) is a reply without retCode or message.
+    (text) => judge<T>(parseReply(text) ?? {}),
+    () => {
+      toast(NETWORK_ERROR_TEXT);
+      return never<ApiReply & T>();
+    },
+  );
+}
+
+function fileName(blob: Blob): string {
+  const ext = /^image\/(\w+)/.exec(blob.type)?.[1];
+  return `upload.${ext === 'jpeg' ? 'jpg' : (ext ?? 'jpg')}`;
+}
+
+function postFile<T = object>(path: string, upload: UploadRequest): Promise<ApiReply & T> {
+  const headers = { pictype: String(upload.pictype), token: sessionStore().getToken() };
+  const file =
+    typeof upload.filePath === 'string'
+      ? platform.http.fetch(upload.filePath).then((response) => response.blob())
+      : Promise.resolve(upload.filePath);
+  return file
+    .then((blob) => {
+      const form = new FormData();
+      form.append('file', blob, blob instanceof File && blob.name ? blob.name : fileName(blob));
+      // No Content-Type of our own: the browser writes the multipart boundary.
+      return transfer(API_BASE + path, { method: 'POST', headers, body: form });
+    })
+    .then(
+      (text) => {
+        const reply = parseReply(text);
+        if (!reply) {
+          toast(NETWORK_ERROR_TEXT);
+          return never<ApiReply & T>();
+        }
+        if (isUploadSuccess(reply)) return reply as ApiReply & T;
+        toast(messageOf(reply, NETWORK_ERROR_TEXT));
+        return never<ApiReply & T>();
+      },
+      () => {
+        toast(NETWORK_ERROR_TEXT);
+        return never<ApiReply & T>();
+      },
+    );
+}
+
+/**
+ * The only way to the operator's service. A call's result settles once, with the reply, and only on
+ * success; every failure has been shown as a toast and the caller's continuation simply never runs.
+ */
+export const ApiClient = {
+  get: <T = object>(path: string, params?: Params) => send<T>({ method: 'GET', path, params }),
+  post: <T = object>(path: string, body?: unknown) => send<T>({ method: 'POST', path, body }),
+  postFile,
+  send,
+};
