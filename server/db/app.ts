@@ -1,0 +1,44 @@
+import type { Database } from 'better-sqlite3';
+
+/** The version this release of the app carries; the update check compares with it. */
+export const CURRENT_VERSION = { appVersion: 2024010501, appVersionName: '1.4.0' };
+
+export interface UpdateInfo {
+  appVersion: number;
+  appVersionName: string;
+  /** "1" Android, "2" iOS, "3" both. */
+  osType: string;
+  content: string;
+  /** "1" forced. */
+  forceUpdate: string;
+  /** "1" install package at appUrl; "2" full app (Android package or the App Store). */
+  updateType: string;
+  appUrl: string;
+  appUrl_Android: string;
+}
+
+export type HotelRates = { hotalRate1: number; hotalRate2: number; hotalRate3: number; hotalRate4: number };
+export type PlaneRates = { planeRate1: number; planeRate2: number; planeRate3: number };
+
+interface AppValues {
+  updateInfo: UpdateInfo;
+  hotalRate: HotelRates;
+  planeRate: PlaneRates;
+  seed: number;
+}
+
+/** App-wide values kept as JSON by name: the announced update and the price mark-up rates. */
+export function appRepo(db: Database) {
+  const get = db.prepare('SELECT value FROM app_settings WHERE name = ?');
+  const put = db.prepare('INSERT OR REPLACE INTO app_settings (name, value) VALUES (?, ?)');
+
+  return {
+    get<K extends keyof AppValues>(name: K): AppValues[K] | undefined {
+      const row = get.get(name) as { value: string } | undefined;
+      return row ? (JSON.parse(row.value) as AppValues[K]) : undefined;
+    },
+    set<K extends keyof AppValues>(name: K, value: AppValues[K]): void {
+      put.run(name, JSON.stringify(value));
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { accountRepo } from './account';
+import { appRepo } from './app';
+import { communityRepo } from './community';
+import { contentRepo } from './content';
+import { membersRepo } from './members';
+import { noticesRepo } from './notices';
+import { picturesRepo } from './pictures';
+import { migrate } from './schema';
+import { sessionsRepo } from './sessions';
+import { smsRepo } from './sms';
+import { uploadsRepo } from './uploads';
+
+export interface StoreOptions {
+  /** SQLite file, or ':memory:'. */
+  file: string;
+  /** Milliseconds since the epoch; tests move it to pass expiry times. */
+  now?: () => number;
+}
+
+export function openStore({ file, now = Date.now }: StoreOptions) {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+
+  const members = membersRepo(db, now);
+  return {
+    db,
+    now,
+    members,
+    sessions: sessionsRepo(db, now, members.byId),
+    sms: smsRepo(db),
+    uploads: uploadsRepo(db, now),
+    notices: noticesRepo(db),
+    pictures: picturesRepo(db),
+    app: appRepo(db),
+    content: contentRepo(db, now),
+    account: accountRepo(db, now),
+    community: communityRepo(db, now),
+    /** Runs fn in one transaction (nested calls become savepoints). */
+    transaction<T>(fn: () => T): T {
+      return db.transaction(fn)();
+    },
+    /** Empties every data table, for a reseed. */
+    wipe(): void {
+      // Every table but the schema's own, so a table added by a later migration is never left behind.
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_version'",
+        )
+        .pluck()
+        .all() as string[];
+      db.pragma('foreign_keys = OFF');
+      try {
+        db.transaction(() => {
+          for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
+          db.prepare('DELETE FROM sqlite_sequence').run();
+        })();
+      } finally {
+        db.pragma('foreign_keys = ON');
+      }
+    },
+    close: () => db.close(),
+  };
+}
+
+export type Store = ReturnType<typeof openStore>;

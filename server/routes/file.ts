@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { readdir, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ok, optionalMember, refuse, requireMember } from '../http';
+import { newFileStem } from '../secrets';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
+
+/** Removes every file the service stored (for a reseed); other files in the folder stay. */
+export async function removeUploadedFiles(uploadsDir: string): Promise<void> {
+  const names = await readdir(uploadsDir).catch(() => [] as string[]);
+  await Promise.all(
+    names.filter((name) => UPLOAD_NAME.test(name)).map((name) => unlink(join(uploadsDir, name))),
+  );
+}
+
+/** The picture kinds the service keeps, told by their first bytes, never by a name or a header. */
+export function pictureKind(data: Buffer): { mime: string; ext: string } | undefined {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { mime: 'image/png', ext: 'png' };
+  if (starts([0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg' };
+  const head = data.subarray(0, 6).toString('latin1');
+  if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', ext: 'gif' };
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  return undefined;
+}
+
+/** `pictype` 1: identity and bank cards (members only); 2: avatars, post and feedback pictures. */
+function pictypeOf(request: FastifyRequest): number {
+  const header = request.headers.pictype;
+  const value = (Array.isArray(header) ? header[0] : header)?.trim();
+  if (!value) refuse('图片类型不能为空');
+  if (value !== '1' && value !== '2') refuse('图片类型不正确');
+  return Number(value);
+}
+
+export const fileRoutes: FastifyPluginAsync = async (app) => {
+  const { store } = app;
+
+  app.post('/upload', async (request) => {
+    const pictype = pictypeOf(request);
+    // Feedback pictures may come from visitors; identity documents only from a signed-in member.
+    const member = pictype === 1 ? requireMember(request) : optionalMember(request);
+    if (!request.isMultipart()) refuse('请选择要上传的图片');
+
+    // The first file part, whatever its field name.
+    const part = await request.file();
+    if (!part) refuse('请选择要上传的图片');
+    const data = await part.toBuffer();
+    if (data.length === 0) refuse('请选择要上传的图片');
+    const kind = pictureKind(data);
+    if (!kind) refuse('只能上传PNG、JPG、GIF或WebP格式的图片');
+
+    const fileName = `${newFileStem()}.${kind.ext}`;
+    await writeFile(join(app.service.uploadsDir, fileName), data, { flag: 'wx' });
+    store.uploads.add(fileName, kind.mime, data.length, pictype, member?.memberId ?? null);
+    return ok({ url: `/media/uploads/${fileName}` }, '上传成功');
+  });
+};

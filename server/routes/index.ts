@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** /web/index: the home tab (/index/main). */
+export const indexRoutes: FastifyPluginAsync = async () => {};

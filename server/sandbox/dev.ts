@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { CURRENT_VERSION, type UpdateInfo } from '../db/app';
+import { currentUpdateInfo, seed } from '../db/seed';
+import { fail, ok, params, refuse } from '../http';
+import { removeUploadedFiles } from '../routes/file';
+
+/** Reseeds the demo data and removes every uploaded file. */
+export async function resetDemoData(app: FastifyInstance): Promise<void> {
+  seed(app.store, { demoPassword: app.service.demoPassword });
+  await removeUploadedFiles(app.service.uploadsDir);
+}
+
+/** The update announced by POST /dev/update when the body leaves a field out. */
+export function announcedUpdate(): UpdateInfo {
+  return {
+    appVersion: CURRENT_VERSION.appVersion + 100,
+    appVersionName: '1.5.0',
+    osType: '3',
+    content:
+      '<p>1.5.0 版本更新内容：</p><ul><li>新增酒店地图找房</li><li>机票搜索更快</li><li>修复已知问题，体验更流畅</li></ul>',
+    forceUpdate: '0',
+    updateType: '1',
+    appUrl: '/media/app/yunfan-1.5.0.wgt',
+    appUrl_Android: '/media/app/yunfan-1.5.0.apk',
+  };
+}
+
+function oneOf(value: string | undefined, allowed: string[], label: string): string | undefined {
+  if (value !== undefined && !allowed.includes(value)) refuse(`${label}只能是${allowed.join('、')}`);
+  return value;
+}
+
+/**
+ * Development facilities, registered only outside production: reseeding for the browser journeys,
+ * the SMS outbox, and switches that make the service announce things.
+ */
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  const { store } = app;
+
+  app.post('/dev/reset', async () => {
+    await resetDemoData(app);
+    return ok({}, '演示数据已重置');
+  });
+
+  // The SMS gateway stand-in: the last code sent to a phone.
+  app.get('/dev/sms', async (request) => {
+    const mobile = params(request).phone('mobile');
+    const message = store.sms.lastMessage(mobile);
+    if (!message) return fail('该手机号没有收到验证码');
+    return ok({ mobile, code: message.code, text: message.text, sentAt: message.sentAt });
+  });
+
+  // Announces an update; the body's fields replace those of a default newer version.
+  app.post('/dev/update', async (request) => {
+    const p = params(request);
+    const base = announcedUpdate();
+    const info: UpdateInfo = {
+      appVersion: p.optionalInt('appVersion', { label: 'appVersion', min: 0 }) ?? base.appVersion,
+      appVersionName: p.optionalText('appVersionName', { max: 40 }) ?? base.appVersionName,
+      osType: oneOf(p.optionalText('osType'), ['1', '2', '3'], 'osType') ?? base.osType,
+      content: p.optionalText('content', { max: 20000 }) ?? base.content,
+      forceUpdate: p.optionalText('forceUpdate', { max: 4 }) ?? base.forceUpdate,
+      updateType: oneOf(p.optionalText('updateType'), ['1', '2'], 'updateType') ?? base.updateType,
+      appUrl: p.optionalText('appUrl', { max: 500 }) ?? base.appUrl,
+      appUrl_Android: p.optionalText('appUrl_Android', { max: 500 }) ?? base.appUrl_Android,
+    };
+    store.app.set('updateInfo', info);
+    return ok({ updateInfoMap: info }, '已发布新版本');
+  });
+
+  // Withdraws the announcement: the app's own version again.
+  app.delete('/dev/update', async () => {
+    store.app.set('updateInfo', currentUpdateInfo());
+    return ok({ updateInfoMap: currentUpdateInfo() }, '已撤回新版本');
+  });
+};
