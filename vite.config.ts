@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => {
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/platform/testing/setup.ts'],
+            // Vant's components import their CSS; inlined, Vite handles it instead of Node.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -1,6 +1,116 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+/** Weights of the activity index: a shown post counts more than a like it received. */
+export const POST_WEIGHT = 10;
+export const LIKE_WEIGHT = 2;
+/** Rows of each ranking. */
+export const RANKING_SIZE = 20;
+
+export interface RankedNote {
+  travelNotesId: number;
+  pic1: string;
+  title: string;
+  city: string;
+  likeNum: number;
+}
+
+export interface RankedMember {
+  memberId: number;
+  memberFace: string;
+  memberNick: string;
+  memberStatus: number;
+}
+
+export interface ActivityRecord {
+  activityId: number;
+  title: string;
+  content: string;
+  startTime: string;
+  endTime: string;
+  picUrl: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Dates as the client shows them ("2024-05-01"); a stored text is passed on as it is. */
+export function dayText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const d = new Date(value);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }
+  return value === null || value === undefined ? '' : String(value);
+}
 
 /** Queries over the tables of rankings and what the community screens add. */
-export function communityRepo(_db: Database, _now: () => number) {
-  return {};
+export function communityRepo(db: Database, _now: () => number) {
+  // Prepared on first use: the content tables these read are created by an earlier migration.
+  const cache = new Map<string, Statement>();
+  const statement = (sql: string): Statement => {
+    let prepared = cache.get(sql);
+    if (!prepared) {
+      prepared = db.prepare(sql);
+      cache.set(sql, prepared);
+    }
+    return prepared;
+  };
+
+  return {
+    /** Shown travel notes by likes received, most liked first; newer first among equals. */
+    noteTopList(limit = RANKING_SIZE): RankedNote[] {
+      return statement(`
+        SELECT n.travel_notes_id AS travelNotesId, COALESCE(n.pic1, '') AS pic1, n.title AS title,
+               COALESCE(n.city, '') AS city, COUNT(l.member_id) AS likeNum
+        FROM travel_notes n
+        LEFT JOIN likes l ON l.target_type = 'notes' AND l.target_id = n.travel_notes_id
+        WHERE n.type = 1 AND n.status = 1
+        GROUP BY n.travel_notes_id
+        ORDER BY likeNum DESC, n.add_time DESC, n.travel_notes_id DESC
+        LIMIT ?`).all(limit) as RankedNote[];
+    },
+
+    /** Members by activity index, most active first; earlier members first among equals. */
+    memberTopList(limit = RANKING_SIZE): RankedMember[] {
+      return statement(`
+        WITH posts AS (
+          SELECT member_id, COUNT(*) AS n FROM travel_notes WHERE status = 1 GROUP BY member_id
+        ), liked AS (
+          SELECT n.member_id, COUNT(*) AS n
+          FROM likes l JOIN travel_notes n ON l.target_type = 'notes' AND l.target_id = n.travel_notes_id
+          WHERE n.status = 1
+          GROUP BY n.member_id
+        )
+        SELECT m.member_id AS memberId, m.face AS memberFace, m.nick AS memberNick,
+               COALESCE(a.points, 0) + ${POST_WEIGHT} * COALESCE(p.n, 0) + ${LIKE_WEIGHT} * COALESCE(k.n, 0)
+                 AS memberStatus
+        FROM members m
+        LEFT JOIN community_activity a ON a.member_id = m.member_id
+        LEFT JOIN posts p ON p.member_id = m.member_id
+        LEFT JOIN liked k ON k.member_id = m.member_id
+        ORDER BY memberStatus DESC, m.member_id ASC
+        LIMIT ?`).all(limit) as RankedMember[];
+    },
+
+    /** Points of activity the other tables do not record. */
+    setPoints(memberId: number, points: number): void {
+      statement(`INSERT INTO community_activity (member_id, points) VALUES (?, ?)
+        ON CONFLICT(member_id) DO UPDATE SET points = excluded.points`).run(memberId, points);
+    },
+
+    /** The activities in the operator's order. */
+    activities(): ActivityRecord[] {
+      const rows = statement(`
+        SELECT activity_id AS activityId, title, content, start_time AS startTime, end_time AS endTime,
+               pic_url AS picUrl
+        FROM activities
+        ORDER BY sort, activity_id`).all() as Record<string, unknown>[];
+      return rows.map((row) => ({
+        activityId: Number(row.activityId),
+        title: String(row.title ?? ''),
+        content: String(row.content ?? ''),
+        startTime: dayText(row.startTime),
+        endTime: dayText(row.endTime),
+        picUrl: String(row.picUrl ?? ''),
+      }));
+    },
+  };
 }

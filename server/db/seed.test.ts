@@ -12,8 +12,11 @@ function dump(store: Store): Record<string, unknown[]> {
   );
 }
 
+// Demo content is dated back from "now", so a fixed clock keeps two runs comparable.
+const NOW = Date.UTC(2026, 11, 1, 8, 0, 0);
+
 function seeded(seedNumber?: number): Store {
-  const store = openStore({ file: ':memory:' });
+  const store = openStore({ file: ':memory:', now: () => NOW });
   seed(store, { seed: seedNumber, demoPassword: 'pass-123' });
   return store;
 }
@@ -25,7 +28,7 @@ describe('seed', () => {
     expect(dump(a)).toEqual(dump(b));
     seed(b, { demoPassword: 'pass-123' });
     expect(dump(b)).toEqual(dump(a));
-    expect(a.members.count()).toBe(DEMO_MEMBERS.length);
+    for (const demo of DEMO_MEMBERS) expect(a.members.byMobile(demo.mobile)?.nick).toBe(demo.nick);
   });
 
   it('gives other codes and salts for another seed', () => {

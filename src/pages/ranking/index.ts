@@ -1,0 +1,30 @@
+/** A row of the travel-note ranking (`travelNotesMap` of `/travelnotes/toplist`). */
+export interface RankNote {
+  travelNotesId: number | string;
+  pic1?: string;
+  title?: string;
+  city?: string;
+  likeNum?: number | string;
+}
+
+/** A row of the member ranking (`memberList` of `/travelnotes/membertoplist`). */
+export interface RankMember {
+  memberId: number | string;
+  memberFace?: string;
+  memberNick?: string;
+  /** The activity index. */
+  memberStatus?: number | string;
+}
+
+/** The first ten notes carry the TOP badge. */
+export const TOP_BADGE_ROWS = 10;
+
+/** Place numbers written with two digits: 01 … 09, then 10, 11 … */
+export function twoDigitPlace(place: number): string {
+  return String(place).padStart(2, '0');
+}
+
+/** Crown picture of places 1 to 3 of the member ranking. */
+export function crownFor(place: number): string | null {
+  return place >= 1 && place <= 3 ? `/static/images/crown${place}.png` : null;
+}
