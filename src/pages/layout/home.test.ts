@@ -1,0 +1,298 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform, settle } from '@/platform/testing';
+import { mountScreen } from '@/app/testing/mountScreen';
+import { navState, resetNavigatorForTests } from '@/app/navigator';
+import { useSessionStore } from '@/store/session';
+import { WEB_BASE } from '@/utils/config';
+import { holdRequests } from '@/components/testing';
+import Home from './home.vue';
+
+beforeEach(() => resetNavigatorForTests());
+
+const route = (id: number) => ({
+  travelLineId: id,
+  title: `路线${id}`,
+  pic1: `/media/r${id}.png`,
+  price: 100 + id,
+  sellNum: id,
+});
+const page = (n: number, size = 2, extra: Record<string, unknown> = {}) => ({
+  json: {
+    retCode: 0,
+    sysAdsList: [{ sysAdsPicture: `/media/banner-${n}.png` }],
+    activityList: [
+      { activityId: 10 + n, title: `活动${n}`, content: '内容' },
+      { activityId: 20 + n, title: `抢购${n}`, content: '内容' },
+    ],
+    travelLineList1: Array.from({ length: size }, (_, i) => route(n * 100 + i)),
+    travelLineList: Array.from({ length: size }, (_, i) => route(n * 100 + 50 + i)),
+    travelLineList2: [],
+    ...extra,
+  },
+});
+const emptyPage = {
+  json: {
+    retCode: 0,
+    sysAdsList: [],
+    activityList: [],
+    travelLineList1: [],
+    travelLineList: [],
+    travelLineList2: [],
+  },
+};
+
+const requested = () => fakePlatform().http.requests.filter((r) => r.path.endsWith('/index/main'));
+const titles = (w: { findAll(s: string): { text(): string }[] }, tab: number) =>
+  w.findAll(`[data-tab="${tab}"] .falls-card__title`).map((t) => t.text());
+const footer = (w: { find(s: string): { text(): string } }) => w.find('.load-more').text();
+
+describe('home tab: loading', () => {
+  it('loads page 1 at creation and shows banners, both activities and each tab its routes', async () => {
+    fakePlatform().http.route('/index/main', page(1));
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const req = requested()[0];
+    expect(req.method).toBe('GET');
+    expect(Object.fromEntries(req.query)).toEqual({ type: '1', pageNo: '1' });
+    expect(wrapper.find('.com-swiper').html()).toContain('/media/banner-1.png');
+    expect(wrapper.findAll('.activity-card__title').map((t) => t.text())).toEqual(['活动1', '抢购1']);
+    expect(wrapper.findAll('.activity-card__button').map((t) => t.text())).toEqual(['点击参与', '立即抢']);
+    expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
+    expect(titles(wrapper, 1).sort()).toEqual(['路线150', '路线151']);
+    expect(wrapper.find('[data-tab="2"]').text()).toContain('暂无路线');
+    expect(footer(wrapper)).toBe('上拉显示更多');
+  });
+
+  it('shows placeholders, not empty cards, until the first reply', async () => {
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    expect(wrapper.findAll('.activity-card .van-skeleton')).toHaveLength(2);
+    expect(footer(wrapper)).toBe('正在加载...');
+    expect(wrapper.find('.falls-skeleton').exists()).toBe(true);
+  });
+
+  it('pages on at the bottom until a page with no routes, then asks for nothing more', async () => {
+    fakePlatform().http.route('/index/main', page(1), page(2), emptyPage);
+    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    await reachBottom();
+    expect(titles(wrapper, 0)).toHaveLength(4);
+    await reachBottom();
+    expect(footer(wrapper)).toBe('没有更多数据了');
+    await reachBottom();
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2', '3']);
+    expect(titles(wrapper, 0)).toHaveLength(4);
+  });
+
+  it('keeps paging while any one of the three lists still grows', async () => {
+    fakePlatform().http.route('/index/main', page(1), page(2, 0, { travelLineList2: [route(900)] }));
+    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    await reachBottom();
+    expect(footer(wrapper)).toBe('上拉显示更多');
+    expect(titles(wrapper, 2)).toEqual(['路线900']);
+  });
+
+  it('a pull-down on page 3 asks page 3 again, renews banners and activities and appends nothing', async () => {
+    fakePlatform().http.route('/index/main', page(1), page(2), page(3), page(33));
+    const { wrapper, ctx, reachBottom, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    await reachBottom();
+    await reachBottom();
+    const before = titles(wrapper, 0);
+    expect(before).toHaveLength(6);
+    await pullDown();
+    expect(requested().at(-1)!.query.get('pageNo')).toBe('3');
+    expect(titles(wrapper, 0)).toEqual(before);
+    expect(wrapper.find('.com-swiper').html()).toContain('/media/banner-33.png');
+    expect(wrapper.find('.activity-card__title').text()).toBe('活动33');
+    expect(ctx.refreshing.value).toBe(false);
+  });
+
+  it('a failed page keeps what is shown and the loading line, and the next bottom asks that page again', async () => {
+    fakePlatform().http.route('/index/main', page(1), 'network-error', page(2));
+    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    await reachBottom();
+    await settle();
+    expect(fakePlatform().ui.lastToast()).toBe('网络异常，请稍后重试');
+    expect(footer(wrapper)).toBe('正在加载...');
+    expect(titles(wrapper, 0)).toHaveLength(2);
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2', '2']);
+    expect(titles(wrapper, 0)).toHaveLength(4);
+  });
+
+  it('a failed refresh leaves the pull-down running', async () => {
+    fakePlatform().http.route('/index/main', page(1), 'network-error');
+    const { ctx, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    await pullDown();
+    await settle();
+    expect(ctx.refreshing.value).toBe(true);
+  });
+});
+
+describe('home tab: replies out of order', () => {
+  it('a page reply that lands after a refresh is appended once, and does not undo the newer banners', async () => {
+    let calls = 0;
+    // Replies are made as requests are let through; the second one let through is the refresh's, with other
+    // routes and other banners.
+    fakePlatform().http.route('/index/main', (req) =>
+      ++calls === 2 ? page(77) : page(Number(req.query.get('pageNo'))),
+    );
+    const hold = holdRequests();
+    const { wrapper, ctx, reachBottom, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    hold.release(0);
+    await settle();
+    await reachBottom(); // page 2 on its way
+    await pullDown(); // page 2 again, as a refresh
+    expect(hold.held.map((h) => h.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
+    hold.release(2);
+    await settle();
+    expect(ctx.refreshing.value).toBe(false);
+    expect(titles(wrapper, 0)).toHaveLength(2);
+    hold.release(1);
+    await settle();
+    expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101', '路线200', '路线201']);
+    expect(wrapper.find('.com-swiper').html()).toContain('/media/banner-77.png');
+    expect(wrapper.find('.com-swiper').html()).not.toContain('/media/banner-2.png');
+  });
+
+  it('a slow refresh of an earlier page does not turn the footer of a later empty page back to more', async () => {
+    fakePlatform().http.route('/index/main', (req) =>
+      req.query.get('pageNo') === '2' ? emptyPage : page(1),
+    );
+    const hold = holdRequests();
+    const { wrapper, reachBottom, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    hold.release(0);
+    await settle();
+    await pullDown(); // page 1 again
+    await reachBottom(); // page 2, empty
+    hold.release(2);
+    await settle();
+    expect(footer(wrapper)).toBe('没有更多数据了');
+    hold.release(1);
+    await settle();
+    expect(footer(wrapper)).toBe('没有更多数据了');
+    expect(titles(wrapper, 0)).toHaveLength(2);
+  });
+
+  it('a second bottom while a page is on its way asks that same page, and its items come once', async () => {
+    fakePlatform().http.route('/index/main', (req) => page(Number(req.query.get('pageNo'))));
+    const hold = holdRequests();
+    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    hold.release(0);
+    await settle();
+    await reachBottom();
+    await reachBottom();
+    expect(hold.held.map((h) => h.url.searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
+    hold.release(2);
+    hold.release(1);
+    await settle();
+    expect(titles(wrapper, 0)).toHaveLength(4);
+  });
+});
+
+describe('home tab: invitations', () => {
+  it.each([
+    ['signed out', '', `${WEB_BASE}/#/login-index`],
+    ['signed in', 'tok', `${WEB_BASE}/#/login-index?memberCode=YF8801`],
+  ])('微信邀请 %s copies the sign-up link and says so', async (_case, token, link) => {
+    const session = useSessionStore();
+    if (token) {
+      session.setToken(token);
+      session.setUserInfo({ memberCode: 'YF8801' });
+    }
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    await wrapper.findAll('.home-invite__action')[0].trigger('click');
+    await settle();
+    expect(fakePlatform().clipboard.text).toBe(link);
+    expect(fakePlatform().ui.modals).toEqual([
+      {
+        title: '链接已复制',
+        content: '打开微信粘贴分享给朋友们吧!',
+        showCancel: false,
+        confirmColor: '#22BD8F',
+      },
+    ]);
+  });
+
+  it('signed out, 面对面邀请 and 邀请好友 ask to sign in', async () => {
+    fakePlatform().ui.modalAnswers.push(false, false);
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const actions = wrapper.findAll('.home-invite__action');
+    await actions[1].trigger('click');
+    await actions[2].trigger('click');
+    await settle();
+    expect(fakePlatform().ui.modals.map((m) => m.title)).toEqual(['是否跳转登录', '是否跳转登录']);
+    expect(navState.stack).toHaveLength(0);
+    expect(document.body.querySelector('.invite-card')).toBeNull();
+  });
+
+  it('signed in, 面对面邀请 shows the QR picture taken on show, and 邀请好友 opens the invitation screen', async () => {
+    const session = useSessionStore();
+    session.setToken('tok');
+    session.setUserInfo({ memberCode: 'YF8801', path: '/media/qr-old.png' });
+    const { wrapper, show } = await mountScreen(Home, '/pages/layout/home');
+    session.setUserInfo({ memberCode: 'YF8801', path: '/media/qr-new.png' });
+    await show();
+    await wrapper.findAll('.home-invite__action')[1].trigger('click');
+    await settle();
+    const card = document.body.querySelector('.invite-card')!;
+    expect(card.querySelector('.invite-card__bg')!.getAttribute('src')).toBe('/static/images/invite-mdm.png');
+    expect(card.querySelector('.invite-card__qr')!.getAttribute('src')).toBe('/media/qr-new.png');
+    await wrapper.findAll('.home-invite__action')[2].trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe('/pages/invite/index');
+    wrapper.unmount();
+  });
+});
+
+describe('home tab: entries', () => {
+  it.each([
+    ['订酒店', '/pages/hotel/index'],
+    ['订机票', '/pages/plane/index'],
+    ['榜单', '/pages/ranking/index'],
+    ['组队', '/pages/team/index'],
+    ['租车', '/pages/notice/index?sysNoticeLoginFlag=5'],
+  ])('%s opens %s', async (text, target) => {
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const button = wrapper.findAll('.home-shortcuts__item').find((b) => b.text() === text)!;
+    await button.trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe(target);
+  });
+
+  it('activity buttons, 更多, the search field and the tabs', async () => {
+    fakePlatform().http.route('/index/main', page(1));
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    await wrapper.findAll('.activity-card__button')[1].trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe('/pages/activity/details?activityId=21');
+    await wrapper.find('.home-activities__more').trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe('/pages/activity/index');
+    await wrapper.find('.list-bar__search').trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe('/pages/travel/list?query=true');
+
+    const tabs = wrapper.findAll('.list-bar__tab');
+    expect(tabs.map((t) => t.text())).toEqual(['精选路线', '特价路线', '国际路线']);
+    await tabs[1].trigger('click');
+    expect(wrapper.find('[data-tab="1"]').isVisible()).toBe(true);
+    expect(wrapper.find('[data-tab="0"]').isVisible()).toBe(false);
+  });
+
+  it('shows an activity written with markup as plain words', async () => {
+    fakePlatform().http.route(
+      '/index/main',
+      page(1, 1, {
+        activityList: [{ activityId: 5, title: '活动', content: '<p>满<b>2000</b>减200</p><p>先到先得</p>' }],
+      }),
+    );
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    expect(wrapper.find('.activity-card__content').text()).toBe('满2000减200 先到先得');
+  });
+
+  it('with one activity, the second card says more are coming and has no button', async () => {
+    fakePlatform().http.route(
+      '/index/main',
+      page(1, 1, { activityList: [{ activityId: 5, title: '唯一活动', content: '' }] }),
+    );
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const cards = wrapper.findAll('.activity-card');
+    expect(cards[0].find('.activity-card__button').exists()).toBe(true);
+    expect(cards[1].text()).toContain('敬请期待');
+    expect(cards[1].find('.activity-card__button').exists()).toBe(false);
+  });
+});

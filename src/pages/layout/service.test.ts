@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/testing';
+import { mountScreen } from '@/app/testing/mountScreen';
+import { navState, resetNavigatorForTests } from '@/app/navigator';
+import Featured from './service.vue';
+
+beforeEach(() => resetNavigatorForTests());
+
+const note = (id: number) => ({
+  travelNotesId: id,
+  title: `游记${id}`,
+  memberNick: '小鱼',
+  addTime: Date.now(),
+});
+const team = (id: number) => ({ travelNotesId: id, title: `组队${id}`, memberNick: '阿楠', likeNum: 1 });
+const reply = (notes: number[], teams: number[], banner = 'b') => ({
+  json: {
+    retCode: 0,
+    sysAdsList: [{ sysAdsPicture: `/media/${banner}.png` }],
+    travelNotesList1: notes.map(note),
+    travelNotesList2: teams.map(team),
+  },
+});
+const requested = () => fakePlatform().http.requests.filter((r) => r.path.endsWith('/travelline/main'));
+const noteTitles = (w: { findAll(s: string): { text(): string }[] }) =>
+  w.findAll('.pic-row__title').map((t) => t.text());
+const teamTitles = (w: { findAll(s: string): { text(): string }[] }) =>
+  w
+    .findAll('.falls-card__title')
+    .map((t) => t.text())
+    .sort();
+
+describe('featured tab', () => {
+  it('loads page 1 of both lists and shows the notes page first', async () => {
+    fakePlatform().http.route('/travelline/main', reply([1, 2], [3, 4]));
+    const { wrapper } = await mountScreen(Featured, '/pages/layout/service');
+    expect(Object.fromEntries(requested()[0].query)).toEqual({ type: '2', pageNo: '1' });
+    expect(noteTitles(wrapper)).toEqual(['游记1', '游记2']);
+    expect(teamTitles(wrapper)).toEqual(['组队3', '组队4']);
+    expect(wrapper.find('[data-page="notes"]').isVisible()).toBe(true);
+    expect(wrapper.find('[data-page="teams"]').isVisible()).toBe(false);
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+  });
+
+  it('a page with notes but no team-ups keeps more; the team-ups simply do not grow', async () => {
+    fakePlatform().http.route('/travelline/main', reply([1], [3]), reply([2], []), reply([], []));
+    const { wrapper, reachBottom } = await mountScreen(Featured, '/pages/layout/service');
+    await reachBottom();
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+    expect(noteTitles(wrapper)).toEqual(['游记1', '游记2']);
+    expect(teamTitles(wrapper)).toEqual(['组队3']);
+    await reachBottom();
+    expect(wrapper.find('.load-more').text()).toBe('没有更多数据了');
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2', '3']);
+  });
+
+  it('a pull-down on page 3 asks page 3 again and changes only the banners', async () => {
+    fakePlatform().http.route(
+      '/travelline/main',
+      reply([1], [1]),
+      reply([2], [2]),
+      reply([3], [3]),
+      reply([9], [9], 'new'),
+    );
+    const { wrapper, reachBottom, pullDown } = await mountScreen(Featured, '/pages/layout/service');
+    await reachBottom();
+    await reachBottom();
+    await pullDown();
+    expect(requested().at(-1)!.query.get('pageNo')).toBe('3');
+    expect(noteTitles(wrapper)).toEqual(['游记1', '游记2', '游记3']);
+    expect(teamTitles(wrapper)).toEqual(['组队1', '组队2', '组队3']);
+    expect(wrapper.find('.com-swiper').html()).toContain('/media/new.png');
+  });
+
+  it.each([
+    [0, '/pages/notes/index?query=true'],
+    [1, '/pages/team/index?query=true'],
+  ])('with page %i shown the search field opens %s', async (tab, target) => {
+    const { wrapper } = await mountScreen(Featured, '/pages/layout/service');
+    const tabs = wrapper.findAll('.list-bar__tab');
+    expect(tabs.map((t) => t.text())).toEqual(['游记', '组队出游']);
+    await tabs[tab].trigger('click');
+    await wrapper.find('.list-bar__search').trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe(target);
+  });
+
+  it.each([
+    ['景点门票', '/pages/notice/index?sysNoticeLoginFlag=4'],
+    ['自由行', '/pages/liberty/index'],
+    ['私人定制', '/pages/enact/private'],
+    ['公司定制', '/pages/enact/company'],
+  ])('shortcut %s opens %s', async (text, target) => {
+    const { wrapper } = await mountScreen(Featured, '/pages/layout/service');
+    await wrapper
+      .findAll('.com-column__item')
+      .find((b) => b.text() === text)!
+      .trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe(target);
+  });
+
+  it('the flight card opens flights anywhere; the route card only from its picture', async () => {
+    const { wrapper } = await mountScreen(Featured, '/pages/layout/service');
+    const [plane, route] = wrapper.findAll('.promo');
+    expect(plane.text()).toContain('特价机票');
+    expect(plane.find('.promo__line').element.textContent!.replace(/[ \n]+/g, '')).toBe('￥580起\u00a0单程');
+    await plane.find('.promo__line').trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe('/pages/plane/index');
+    await route.find('.promo__heading').trigger('click');
+    await route.find('.promo__tag').trigger('click');
+    expect(navState.stack).toHaveLength(1);
+    expect(route.find('.promo__tag').text()).toBe('2.2折');
+    await route.find('.promo__picture').trigger('click');
+    expect(navState.stack.at(-1)!.target).toBe('/pages/travel/list?query=true');
+  });
+});
