@@ -56,11 +56,11 @@ function fileOfUrl(url: string): string | undefined {
 function staticImports(file: string): string[] {
   const code = readFileSync(file, 'utf8');
   const found: string[] = [];
-  for (const [, spec] of code.matchAll(
+  for (const [, specifier] of code.matchAll(
     /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+)["']/g,
   )) {
-    if (!/^\.{0,2}\//.test(spec)) continue;
-    const target = spec.startsWith('/') ? join(distDir, spec) : resolve(dirname(file), spec);
+    if (!/^\.{0,2}\//.test(specifier)) continue;
+    const target = specifier.startsWith('/') ? join(distDir, specifier) : resolve(dirname(file), specifier);
     if (target.endsWith('.js') && existsSync(target)) found.push(target);
   }
   return found;
