@@ -51,6 +51,15 @@ test('home tab: banners, activities, route cards in two columns, paging to the e
   await home.locator('[data-tab="2"] .falls-card').first().click();
   await expect(topScreen(page, 'pages/content/route')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/content\/route\?type=1&travelLineId=\d+$/);
+  await page.goBack();
+
+  // The search field opens the route search once, whether the icon or the text is tapped.
+  await home.locator('.list-bar__search .van-icon').tap();
+  await expect(topScreen(page, 'pages/travel/list')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/travel\/list\?query=true$/);
+  await page.goBack();
+  await expect(topScreen(page, 'pages/layout/home')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/layout\/home$/);
 });
 
 test('featured tab: travel notes and team-ups, paged together', async ({ page }) => {
