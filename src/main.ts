@@ -11,8 +11,9 @@ import { attachChatLifecycle } from './utils/websocket';
 async function boot(): Promise<void> {
   const pinia = createPinia();
   setActivePinia(pinia);
-  // The sign-in form reads the remembered credentials as it is created, so they must be in memory first.
-  await restoreRememberedLogin();
+  // The sign-in form reads the remembered credentials as it is created, so they should be in memory first;
+  // a protected store that does not answer must not keep the app from opening (the form then opens empty).
+  await Promise.race([restoreRememberedLogin(), new Promise((resolve) => setTimeout(resolve, 1500))]);
   startNavigator();
   createApp(AppShell).use(pinia).mount('#app');
   runLaunchSequence();

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HistoryPort } from './history';
-import { navState, pop, push, relaunch, resetNavigatorForTests, startNavigator, switchTab, topKey } from './navigator';
+import {
+  navState,
+  pop,
+  push,
+  relaunch,
+  resetNavigatorForTests,
+  startNavigator,
+  switchTab,
+  topKey,
+} from './navigator';
 import { buildTarget, parseTarget } from './target';
 
 /** A browser history in memory: traversals report back asynchronously, as in a browser. */
@@ -59,7 +68,10 @@ afterEach(() => resetNavigatorForTests());
 describe('targets', () => {
   it.each([
     ['a nickname with & = #', { memberNick: 'A&B=C#D', memberId: 7 }],
-    ['a traveller record as JSON', { item: JSON.stringify({ name: '张三', idCard: '43010119900101123X', note: 'a&b' }) }],
+    [
+      'a traveller record as JSON',
+      { item: JSON.stringify({ name: '张三', idCard: '43010119900101123X', note: 'a&b' }) },
+    ],
     ['percent signs and spaces', { q: '100% 好玩 +1' }],
   ])('carries %s intact, as texts', (_label, args) => {
     const { path, args: received } = parseTarget(buildTarget('pages/chat/coze', args));
@@ -136,6 +148,21 @@ describe('navigator', () => {
     h.back();
     await settle();
     expect(h.left).toBe(true);
+  });
+
+  it('keeps an overlay screen on the back button; closing it in code still works', async () => {
+    const h = fakeHistory();
+    startNavigator(h.port);
+    push('/pages/setting/index');
+    push('/pages/update/index');
+    h.back();
+    await settle();
+    expect(stackPaths()).toEqual(['pages/setting/index', 'pages/update/index']);
+    expect(h.current()).toBe('/pages/update/index');
+    pop();
+    await settle();
+    expect(stackPaths()).toEqual(['pages/setting/index']);
+    expect(h.current()).toBe('/pages/setting/index');
   });
 
   it('undoes the forward button, whose screens are gone', async () => {

@@ -160,6 +160,13 @@ function onPop(state: unknown): void {
     return;
   }
   if (isOurState(state)) {
+    const top = navState.stack[navState.stack.length - 1];
+    if (top?.meta.overlay && state.depth < navState.stack.length) {
+      // The back gesture does not close an overlay screen: put its entry back.
+      currentHistoryDepth = navState.stack.length;
+      port?.push(stateAt(currentHistoryDepth), top.target);
+      return;
+    }
     if (state.depth < navState.stack.length) {
       navState.stack.splice(state.depth);
       currentHistoryDepth = state.depth;

@@ -15,6 +15,8 @@ export interface PageMeta {
   backLeavesApp?: boolean;
   navButton?: 'share' | 'menu';
   noScroll?: boolean;
+  /** Laid over the screen beneath: transparent window, a fade instead of a slide, no back gesture. */
+  overlay?: boolean;
 }
 
 type Row = [path: string, title: string | null, bar: BarKind, extra?: Partial<PageMeta>];
@@ -93,7 +95,7 @@ const rows: Row[] = [
   ['pages/chat/list', '消息', 'white'],
   ['pages/chat/service', '在线客服', 'white'],
   ['pages/chat/coze', null, 'white'],
-  ['pages/update/index', null, 'none', { noScroll: true }],
+  ['pages/update/index', null, 'none', { noScroll: true, overlay: true }],
 ];
 
 export const PAGES: ReadonlyMap<string, PageMeta> = new Map(

@@ -1,4 +1,12 @@
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 import type { ScreenArgs } from './target';
 import type { PageMeta } from './pages';
 import { stopCurrentPullDownRefresh } from './refresh';
@@ -46,7 +54,8 @@ export function createScreenContext(init: {
     args: Object.freeze({ ...init.args }),
     meta: init.meta,
     active: ref(init.active ?? false),
-    title: ref(init.meta.title ?? ''),
+    // The app-wide default title until a screen that names itself does so.
+    title: ref(init.meta.title ?? '云帆出游'),
     refreshing,
     handlers: {
       show: new Set(),

@@ -8,6 +8,12 @@ describe('RichText', () => {
   it.each([
     ['drops scripts and handlers', '<p onclick="x()">文</p><script>alert(1)</script>', false, '<p>文</p>'],
     ['drops javascript: links', '<a href="javascript:alert(1)">点</a>', false, '<a>点</a>'],
+    [
+      'opens a link beside the app',
+      '<a href="https://example.cn/x">详情</a>',
+      false,
+      '<a href="https://example.cn/x" target="_blank" rel="noopener noreferrer">详情</a>',
+    ],
     ['keeps a picture as it is without fitImages', '<img src="/a.png" style="width:20px">', false, '<img src="/a.png" style="width:20px">'],
     [
       'styles every picture, any letter case, replacing its own style',

@@ -7,16 +7,32 @@ import { platform } from '@/platform';
  */
 export function useClosingCountdown() {
   let timer: number | null = null;
+  let onLeave: (() => void) | undefined;
 
   function stop(): void {
     if (timer !== null) platform.timers.clearInterval(timer);
     timer = null;
   }
-  onBeforeUnmount(stop);
-
-  /** `label` gives the loading text for the seconds left; without it the caller's own indicator stays. */
-  function start(seconds: number, label: ((left: number) => string) | null, done: () => void): void {
+  onBeforeUnmount(() => {
+    if (timer === null) return;
+    // Left by the back button mid-count: the indicator has no time limit of its own, so it goes too.
     stop();
+    platform.ui.hideLoading();
+    onLeave?.();
+  });
+
+  /**
+   * `label` gives the loading text for the seconds left; without it the caller's own indicator stays.
+   * `leave` runs instead of `done` when the screen is closed before the count ends.
+   */
+  function start(
+    seconds: number,
+    label: ((left: number) => string) | null,
+    done: () => void,
+    leave?: () => void,
+  ): void {
+    stop();
+    onLeave = leave;
     let left = seconds;
     if (label) platform.ui.showLoading(label(left), { mask: false });
     timer = platform.timers.setInterval(() => {

@@ -153,10 +153,14 @@ describe('ChatSocket', () => {
     expect(fake.sockets.instances).toHaveLength(2);
   });
 
-  it('a close cancels a reconnect still waiting', () => {
+  it.each([
+    ['a reconnect still waiting', true],
+    ['a connection still opening, whose close the browser reports as an error', false],
+  ])('a close cancels %s', (_label, errorFirst) => {
     chat.link();
-    fake.sockets.latest()!.fireError();
+    if (errorFirst) fake.sockets.latest()!.fireError();
     chat.close();
+    if (!errorFirst) fake.sockets.latest()!.fireError();
     fake.clock.advance(10000);
     expect(fake.sockets.instances).toHaveLength(1);
   });

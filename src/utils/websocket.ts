@@ -58,6 +58,7 @@ export class ChatSocket {
   private slot: Slot = null;
   private readonly listeners = new Set<(frame: ChatFrame) => void>();
   private readonly given: Partial<ChatSocketDeps>;
+  private readonly closedByUs = new WeakSet<WebSocketLike>();
 
   /** Whatever is not given is taken from the platform and the session store when it is used. */
   constructor(deps: Partial<ChatSocketDeps> = {}) {
@@ -94,7 +95,8 @@ export class ChatSocket {
     };
     ws.onerror = () => {
       this.open = false;
-      this.reconnect();
+      // An error raised by our own close (a socket still connecting) asks for no new connection.
+      if (!this.closedByUs.has(ws)) this.reconnect();
       this.deps.session.setWebsocketState(STATE_FAILED);
     };
     ws.onclose = () => {
@@ -114,6 +116,7 @@ export class ChatSocket {
   close(): void {
     // A reconnect still waiting would open a connection nobody wants any more.
     if (this.slot?.kind === 'reconnect') this.clearSlot();
+    if (this.socket) this.closedByUs.add(this.socket);
     this.socket?.close();
   }
 

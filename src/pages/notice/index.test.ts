@@ -24,7 +24,8 @@ describe('offers', () => {
     ['3', '酒店'],
     ['4', '景点门票'],
     ['5', '租车'],
-    ['7', ''],
+    // An unknown kind leaves the bar on the app's default title.
+    ['7', '云帆出游'],
   ])('kind %s: titled "%s" and asks for that kind', async (flag, title) => {
     const { ctx } = await open(flag);
     expect(ctx.title.value).toBe(title);

@@ -199,6 +199,24 @@ describe('account cancellation', () => {
     expect(navState.stack).toHaveLength(0);
   });
 
+  it('leaving during the countdown takes the indicator down and still forgets the account', async () => {
+    const fake = fakePlatform();
+    fake.http.route('/member/cancel', { json: { retCode: 0 } });
+    const { wrapper } = await open();
+    await wrapper.find('.van-checkbox').trigger('click');
+    await wrapper.find('.signout__button').trigger('click');
+    await flushPromises();
+    fake.clock.advance(1000);
+    wrapper.unmount();
+    expect(fake.ui.loading).toBeNull();
+    const session = useSessionStore();
+    expect(session.getToken()).toBe('');
+    expect(LocalStore.get('token')).toBe('');
+    expect(fake.secureStore.record).toBeNull();
+    fake.clock.advance(5000);
+    expect(navState.rootScreen).toBeNull();
+  });
+
   it('a refused cancellation keeps the member signed in', async () => {
     const fake = fakePlatform();
     fake.http.route('/member/cancel', { json: { retCode: 1, retMsg: '请稍后再试' } });
