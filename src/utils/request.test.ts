@@ -99,7 +99,7 @@ describe('session expired (retCode 1000)', () => {
     },
   );
 
-  it('other failures keep the session and leave a running refresh alone', async () => {
+  it('other failures keep the session and stop a running refresh', async () => {
     const fake = fakePlatform();
     sessionStore().setToken('abc');
     const stopRefresh = vi.fn();
@@ -108,7 +108,7 @@ describe('session expired (retCode 1000)', () => {
     void ApiClient.get('/info/main');
     await settle();
     expect(sessionStore().getToken()).toBe('abc');
-    expect(stopRefresh).not.toHaveBeenCalled();
+    expect(stopRefresh).toHaveBeenCalledTimes(1);
     setCurrentRefreshStopper(null);
   });
 });
@@ -160,6 +160,8 @@ describe('transport failures', () => {
     const fake = fakePlatform();
     fake.http.route('/slow', reply);
     fake.ui.showLoading('加载中', { mask: true });
+    const stopRefresh = vi.fn();
+    setCurrentRefreshStopper(stopRefresh);
     const result = track(ApiClient.post('/slow', {}));
     await settle();
     if (wait) {
@@ -171,7 +173,9 @@ describe('transport failures', () => {
     }
     expect(fake.ui.toasts.map((t) => t.title)).toEqual([NETWORK_ERROR_TEXT]);
     expect(fake.ui.loading).toBeNull();
+    expect(stopRefresh).toHaveBeenCalledTimes(1);
     expect(result.done).toBe(false);
+    setCurrentRefreshStopper(null);
   });
 });
 

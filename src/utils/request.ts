@@ -114,6 +114,8 @@ function judge<T>(reply: ApiReply): Promise<ApiReply & T> {
     stopCurrentPullDownRefresh();
     toast(messageOf(reply, SESSION_EXPIRED_TEXT));
   } else {
+    // The screen's continuation will not run to stop it, and a spinner that never ends reads as broken.
+    stopCurrentPullDownRefresh();
     toast(messageOf(reply, NETWORK_ERROR_TEXT));
   }
   return never();
@@ -134,6 +136,7 @@ function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
     // A body that is not JSON (an error page) is a reply without retCode or message.
     (text) => judge<T>(parseReply(text) ?? {}),
     () => {
+      stopCurrentPullDownRefresh();
       toast(NETWORK_ERROR_TEXT);
       return never<ApiReply & T>();
     },
