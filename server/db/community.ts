@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { statementCache } from './statements';
 
 /** Weights of the activity index: a shown post counts more than a like it received. */
 export const POST_WEIGHT = 10;
@@ -44,15 +45,7 @@ export function dayText(value: unknown): string {
 /** Queries over the tables of rankings and what the community screens add. */
 export function communityRepo(db: Database, _now: () => number) {
   // Prepared on first use: the content tables these read are created by an earlier migration.
-  const cache = new Map<string, Statement>();
-  const statement = (sql: string): Statement => {
-    let prepared = cache.get(sql);
-    if (!prepared) {
-      prepared = db.prepare(sql);
-      cache.set(sql, prepared);
-    }
-    return prepared;
-  };
+  const statement = statementCache(db);
 
   return {
     /** Shown travel notes by likes received, most liked first; newer first among equals. */

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { statementCache } from './statements';
 import { CITIES, cityByName } from './cities';
 
 /** Rows per page of each paged list. */
@@ -119,15 +120,7 @@ export function shortCityName(text: string): string {
 
 /** Queries over the tables of routes, gift packs, travel notes and team-ups, scenic spots, cities, banners, activities, likes. */
 export function contentRepo(db: Database, _now: () => number) {
-  const cache = new Map<string, Statement>();
-  const statement = (sql: string): Statement => {
-    let prepared = cache.get(sql);
-    if (!prepared) {
-      prepared = db.prepare(sql);
-      cache.set(sql, prepared);
-    }
-    return prepared;
-  };
+  const statement = statementCache(db);
   const offset = (pageNo: number, size: number) => (Math.max(1, pageNo) - 1) * size;
 
   const ROUTE_COLUMNS = `travel_line_id AS travelLineId, type, title, introduction, pic1, video_url AS videoUrl,

@@ -122,4 +122,3 @@ export function migrate(db: Database): number {
   }
   return version;
 }
-

@@ -36,7 +36,9 @@ function uniqueCode(store: Store, random: () => number): string {
 export function seedCommunity(store: Store, ctx: SeedContext): void {
   const DAY_MS = 86_400_000;
   const posts = store.db
-    .prepare('SELECT travel_notes_id AS id, add_time AS at FROM travel_notes WHERE status = 1 ORDER BY travel_notes_id')
+    .prepare(
+      'SELECT travel_notes_id AS id, add_time AS at FROM travel_notes WHERE status = 1 ORDER BY travel_notes_id',
+    )
     .all() as { id: number; at: number }[];
   COMMUNITY_MEMBERS.forEach((demo, index) => {
     const code = uniqueCode(store, ctx.random);
