@@ -39,6 +39,7 @@ export function refuse(retMsg: string, retCode = 1): never {
 /** Names the user reads in messages about a parameter. */
 const LABELS: Record<string, string> = {
   mobile: '手机号',
+  phone: '手机号',
   pass: '密码',
   pass2: '确认密码',
   verifyPass: '确认密码',

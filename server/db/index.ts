@@ -4,9 +4,12 @@ import { dirname } from 'node:path';
 import { accountRepo } from './account';
 import { appRepo } from './app';
 import { communityRepo } from './community';
+import { contactsRepo } from './contacts';
 import { contentRepo } from './content';
+import { couponsRepo } from './coupons';
 import { membersRepo } from './members';
 import { noticesRepo } from './notices';
+import { ordersRepo } from './orders';
 import { picturesRepo } from './pictures';
 import { migrate } from './schema';
 import { sessionsRepo } from './sessions';
@@ -42,6 +45,9 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     content: contentRepo(db, now),
     account: accountRepo(db, now),
     community: communityRepo(db, now),
+    orders: ordersRepo(db, now),
+    contacts: contactsRepo(db, now),
+    coupons: couponsRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

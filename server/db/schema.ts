@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { migrateAccount } from './schema-account';
 import { migrateCommunity } from './schema-community';
 import { migrateContent } from './schema-content';
+import { migrateOrders } from './schema-orders';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -96,6 +97,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateContent,
   migrateAccount,
   migrateCommunity,
+  migrateOrders,
 ];
 
 export function schemaVersion(db: Database): number {

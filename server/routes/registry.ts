@@ -4,19 +4,23 @@ import { authRoutes } from './auth';
 import { fileRoutes } from './file';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
+import { infoContactsRoutes } from './info-contacts';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
 import { travelnotesRoutes } from './travelnotes';
 
-/** One plugin per REST module, answering under /web/<module>/<action>. */
-export const REST_MODULES: Record<string, FastifyPluginAsync> = {
+/**
+ * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
+ * plugins, one per area of its endpoints.
+ */
+export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   app: appRoutes,
   auth: authRoutes,
   file: fileRoutes,
   index: indexRoutes,
-  info: infoRoutes,
+  info: [infoRoutes, infoContactsRoutes],
   member: memberRoutes,
   news: newsRoutes,
   scenicspot: scenicspotRoutes,
@@ -25,7 +29,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync> = {
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {
-  for (const [module, plugin] of Object.entries(REST_MODULES)) {
-    await app.register(plugin, { prefix: `/web/${module}` });
+  for (const [module, plugins] of Object.entries(REST_MODULES)) {
+    for (const plugin of [plugins].flat()) await app.register(plugin, { prefix: `/web/${module}` });
   }
 };
