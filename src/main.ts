@@ -7,10 +7,12 @@ import { runLaunchSequence } from './app/launch';
 import { startLifecycle } from './app/lifecycle';
 import { restoreRememberedLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
+import { applyColorVars } from './styles/theme';
 
 async function boot(): Promise<void> {
   const pinia = createPinia();
   setActivePinia(pinia);
+  applyColorVars();
   // The sign-in form reads the remembered credentials as it is created, so they should be in memory first;
   // a protected store that does not answer must not keep the app from opening (the form then opens empty).
   await Promise.race([restoreRememberedLogin(), new Promise((resolve) => setTimeout(resolve, 1500))]);

@@ -10,7 +10,26 @@ export const colors = {
   text: '#000000',
   textSecondary: '#666666',
   page: '#f5f6f8',
+  card: '#ffffff',
+  line: '#eeeeee',
+  danger: '#ee0a24',
+  price: '#ff5a3c',
 } as const;
+
+/**
+ * The colours as CSS variables on the document root (`--yf-brand`, `--yf-text-secondary`, …), so screen
+ * styles and teleported pop-ups read them from one place instead of repeating hex values.
+ */
+export const colorVars: Record<string, string> = Object.fromEntries(
+  Object.entries(colors).map(([name, value]) => [
+    `--yf-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}`,
+    value,
+  ]),
+);
+
+export function applyColorVars(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(colorVars)) root.style.setProperty(name, value);
+}
 
 export const themeVars = {
   primaryColor: colors.brand,
