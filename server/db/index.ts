@@ -13,6 +13,7 @@ import { ordersRepo } from './orders';
 import { picturesRepo } from './pictures';
 import { migrate } from './schema';
 import { sessionsRepo } from './sessions';
+import { teamRepo } from './team';
 import { smsRepo } from './sms';
 import { uploadsRepo } from './uploads';
 
@@ -48,6 +49,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     orders: ordersRepo(db, now),
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
+    team: teamRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -5,6 +5,7 @@ import { fileRoutes } from './file';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
+import { infoTeamRoutes } from './info-team';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { scenicspotRoutes } from './scenicspot';
@@ -20,7 +21,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   auth: authRoutes,
   file: fileRoutes,
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes],
+  info: [infoRoutes, infoContactsRoutes, infoTeamRoutes],
   member: memberRoutes,
   news: newsRoutes,
   scenicspot: scenicspotRoutes,
