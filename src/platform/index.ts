@@ -1,3 +1,4 @@
+import { webAlbum, type Album } from './album';
 import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
 import { webHttp, type Http } from './http';
@@ -9,6 +10,7 @@ import { webStorage, type KeyValueStorage } from './storage';
 import { webTimers, type Timers } from './timers';
 import { webFeedback, type Feedback } from './ui';
 
+export type { Album } from './album';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo, PlatformName } from './device';
 export type { Http } from './http';
@@ -32,6 +34,7 @@ export interface Platform {
   http: Http;
   socket: SocketFactory;
   ui: Feedback;
+  album: Album;
 }
 
 export function webPlatform(): Platform {
@@ -46,6 +49,7 @@ export function webPlatform(): Platform {
     http: webHttp,
     socket: webSocketFactory,
     ui: webFeedback,
+    album: webAlbum,
   };
 }
 

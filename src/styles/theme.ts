@@ -14,6 +14,9 @@ export const colors = {
   line: '#eeeeee',
   danger: '#ee0a24',
   price: '#ff5a3c',
+  vip: '#c9953c',
+  purple: '#8a5cf5',
+  blue: '#3b82f6',
 } as const;
 
 /**

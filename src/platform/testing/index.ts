@@ -51,6 +51,10 @@ export interface FakePlatform {
   lifecycle: FakeLifecycle;
   device: FakeDevice;
   clipboard: { text: string | null; setText(text: string): Promise<void> };
+  album: {
+    saved: Array<{ picture: Blob; fileName: string }>;
+    savePicture(picture: Blob, fileName: string): Promise<void>;
+  };
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -129,7 +133,16 @@ export function createFakePlatform(): FakePlatform {
     },
   };
 
+  const album = {
+    saved: [] as Array<{ picture: Blob; fileName: string }>,
+    savePicture(picture: Blob, fileName: string) {
+      album.saved.push({ picture, fileName });
+      return Promise.resolve();
+    },
+  };
+
   const platform: Platform = {
+    album,
     storage,
     secureStore,
     position,
@@ -141,7 +154,20 @@ export function createFakePlatform(): FakePlatform {
     socket: sockets.create,
     ui,
   };
-  return { platform, ui, clock, http, sockets, storage, secureStore, position, lifecycle, device, clipboard };
+  return {
+    platform,
+    ui,
+    clock,
+    http,
+    sockets,
+    storage,
+    secureStore,
+    position,
+    lifecycle,
+    device,
+    clipboard,
+    album,
+  };
 }
 
 let current: FakePlatform | null = null;
