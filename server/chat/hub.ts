@@ -34,6 +34,7 @@ export interface OutgoingRecord {
   memberNick: string;
   memberFace: string;
   msgNo: string;
+  msgId: number;
   addTime: string;
 }
 
@@ -161,6 +162,7 @@ export class ChatHub {
       memberNick: profile.memberNick,
       memberFace: profile.memberFace,
       msgNo: String(stored.msgNo),
+      msgId: stored.id,
       addTime: chatTime(stored.addTime),
     };
     const frame = JSON.stringify(record);

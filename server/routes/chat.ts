@@ -16,6 +16,7 @@ function recordOf(
     msg: message.msg,
     memberNick: profile.memberNick,
     memberFace: profile.memberFace,
+    msgId: message.id,
     addTime: chatTime(message.addTime),
   };
 }
