@@ -6,6 +6,7 @@ import { DESK_MEMBER_ID } from '../db/chat';
 import { DESK_GREETING, DESK_HANDOVER, DESK_REPLIES, deskAnswers } from './desk';
 import { chatTestService, connect, memberWithToken, pause, record, until, type TestSocket } from './testing';
 import type { ChatServer } from './server';
+import { MESSAGE_BURST, MESSAGES_PER_SECOND } from './hub';
 
 let app: FastifyInstance;
 let chat: ChatServer;
@@ -176,6 +177,23 @@ describe('relay', () => {
     } finally {
       clearInterval(timer);
     }
+  });
+});
+
+describe('flooding', () => {
+  it('takes a burst of messages from one socket, then drops the rest until it has slowed down', async () => {
+    await start();
+    const a = memberWithToken(app, '13900000001');
+    const b = memberWithToken(app, '13900000002');
+    const sa = open(a.id, a.token);
+    const sb = open(b.id, b.token);
+    await Promise.all([sa.opened, sb.opened]);
+    for (let i = 0; i < MESSAGE_BURST + 5; i++) sa.ws.send(record(a.id, b.id, `第${i}条`));
+    await until(() => sb.frames.length === MESSAGE_BURST && dropped().length === 5);
+    await pause(1000 / MESSAGES_PER_SECOND + 50);
+    sa.ws.send(record(a.id, b.id, '慢一点了'));
+    await until(() => sb.frames.length === MESSAGE_BURST + 1);
+    expect(JSON.parse(sb.frames.at(-1)!).msg).toBe('慢一点了');
   });
 });
 

@@ -9,6 +9,9 @@ export const HEARTBEAT_FRAME = 'HeartBeat';
 export const MAX_MESSAGE_CHARS = 200;
 /** Clients beat every 60 s; a socket silent for two and a half beats is taken for dead. */
 export const DEFAULT_SILENCE_MS = 150_000;
+/** A socket may send this many messages at once, and then this many a second: people type slower. */
+export const MESSAGE_BURST = 30;
+export const MESSAGES_PER_SECOND = 3;
 
 /** A proven socket: bound to the member whose token it showed when it connected. */
 export interface Peer {
@@ -16,6 +19,9 @@ export interface Peer {
   memberId: number;
   token: string;
   lastSeen: number;
+  /** Messages the socket may still send right now (refilled over time). */
+  allowance?: number;
+  allowanceAt?: number;
 }
 
 export interface ChatHubOptions {
@@ -124,8 +130,19 @@ export class ChatHub {
     if (to === from || !this.store.chat.canReceive(to)) return this.drop(peer, 'unknown recipient');
     const msg = record.msg;
     if (msg.trim() === '' || [...msg].length > MAX_MESSAGE_CHARS) return this.drop(peer, 'message length');
+    if (!this.allow(peer)) return this.drop(peer, 'too many messages');
 
     this.post(from, to, msg);
+  }
+
+  private allow(peer: Peer): boolean {
+    const at = this.now();
+    const since = (at - (peer.allowanceAt ?? at)) / 1000;
+    peer.allowance = Math.min(MESSAGE_BURST, (peer.allowance ?? MESSAGE_BURST) + since * MESSAGES_PER_SECOND);
+    peer.allowanceAt = at;
+    if (peer.allowance < 1) return false;
+    peer.allowance -= 1;
+    return true;
   }
 
   /** The heartbeat is answered with a pong, which the client's message handler never sees (nor counts). */
