@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, openSignIn, signIn } from './account-helpers';
 
@@ -32,6 +33,15 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
     Object.defineProperty(document, 'visibilityState', { value, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/** No serious accessibility fault on the screen on top. */
+async function expectAccessible(page: Page, path: string): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .include(`section[data-screen="${path}"]:not([aria-hidden="true"])`)
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** Screens slide in; a picture is taken once nothing moves. */
@@ -97,6 +107,7 @@ test('two members chat: badge, list, reading, answering; the desk answers; the s
   await expect(bList.locator('.chat-row', { hasText: '小鹿' }).locator('.chat-row__badge')).toHaveCount(0);
   await still(b);
   await b.screenshot({ path: `${SHOTS}/chat-list-badge.png` });
+  await expectAccessible(b, 'pages/chat/list');
 
   // B reads it: the badge goes; B answers and A sees it without reloading.
   const read = b.waitForResponse((r) => r.url().includes('/web/chat/changestatus'));
@@ -136,6 +147,7 @@ test('two members chat: badge, list, reading, answering; the desk answers; the s
   await expect(topScreen(a, aCoze).locator('#y-chat-9')).toBeInViewport();
   await still(a);
   await a.screenshot({ path: `${SHOTS}/chat-ten-messages.png` });
+  await expectAccessible(a, aCoze);
 
   // The desk answers on the customer-service screen.
   await a.goto('/#/pages/chat/service');
@@ -151,6 +163,7 @@ test('two members chat: badge, list, reading, answering; the desk answers; the s
   await expect(bubbles(a, service).nth(2).locator('.chat-msg__name')).toHaveText('云帆客服');
   await still(a);
   await a.screenshot({ path: `${SHOTS}/chat-service-desk.png` });
+  await expectAccessible(a, service);
 
   // Hiding the page closes the socket; showing it links it again, and messages flow again.
   await setVisibility(a, 'hidden');

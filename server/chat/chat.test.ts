@@ -242,6 +242,14 @@ describe('stored conversations', () => {
     expect(after.find((r) => r.toMemberId === me.memberId)!.notReadCount).toBe(0);
     const mine = (await get(app, '/web/chat/chatlist', {}, t1)).msgRelationList as Record<string, unknown>[];
     expect(mine.find((r) => r.toMemberId === other.memberId)!.notReadCount).toBe(1);
+
+    // A cancelled account takes its conversations along.
+    app.store.members.remove(me.memberId);
+    const left = (await get(app, '/web/chat/chatlist', {}, t2)).msgRelationList as Record<string, unknown>[];
+    expect(left.some((r) => r.toMemberId === me.memberId)).toBe(false);
+    expect(
+      app.store.db.prepare('SELECT COUNT(*) FROM chat_messages WHERE from_id = ?').pluck().get(me.memberId),
+    ).toBe(0);
   });
 
   it('keeps other members out of a conversation and asks for a session', async () => {
