@@ -186,6 +186,14 @@ describe('chat screens', () => {
     fake.clock.advance(100);
     await settle();
     expect(wrapper.find('.chat__area').attributes('data-scroll-target')).toBe('y-chat-3');
+
+    // Read while open: leaving marks it read again, so the list does not offer it as unread.
+    const marks = () => fake.http.requests.filter((r) => r.path.endsWith('/chat/changestatus')).length;
+    expect(marks()).toBe(1);
+    wrapper.unmount();
+    mounted = null;
+    await settle();
+    expect(marks()).toBe(2);
   });
 
   it('list: clears the header count at once, shows rows with badges only when unread, opens the conversation', async () => {
