@@ -8,6 +8,8 @@ import { fileURLToPath, URL } from 'node:url';
 export const SETTING_NAMES = [
   'WEB_BASE',
   'CHAT_SOCKET_BASE',
+  // Only for deriving CHAT_SOCKET_BASE when it is unset: the port the service's chat listens on.
+  'CHAT_PORT',
   'AMAP_API_BASE',
   'AMAP_WEB_KEY',
   'APP_STORE_ID',

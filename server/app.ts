@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { installChaos, parseChaos } from './chaos';
+import { ChatHub } from './chat/hub';
 import type { ServiceContext } from './context';
 import { openStore } from './db';
 import { needsSeed, seed } from './db/seed';
@@ -13,6 +14,7 @@ import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { restRoutes } from './routes/registry';
+import { deskRoutes } from './sandbox/desk';
 import { devRoutes } from './sandbox/dev';
 import { geocodeRoutes } from './sandbox/geocode';
 import { readServiceSettings, setting } from './settings';
@@ -40,6 +42,8 @@ export interface BuildOptions {
   demoPassword?: string;
   /** How long the `stall` fault holds a request. */
   chaosStallMs?: number;
+  /** How long the chat's service desk waits before it answers by itself. */
+  deskDelayMs?: number;
 }
 
 function errorEnvelope(error: FastifyError): { status: number; msg: string } | undefined {
@@ -90,6 +94,11 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.decorate('store', store);
   app.decorate('service', service);
   app.addHook('onClose', async () => store.close());
+  app.decorate(
+    'chat',
+    new ChatHub({ store, log: app.log, now: options.now, deskDelayMs: options.deskDelayMs }),
+  );
+  app.addHook('onClose', async () => app.chat.close());
   if (needsSeed(store)) seed(store, { demoPassword: service.demoPassword });
 
   // The client sends "Content-Type: application/json" also on requests without a body.
@@ -136,6 +145,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(mediaRoutes);
   app.register(geocodeRoutes);
   if (dev) app.register(devRoutes);
+  if (dev) app.register(deskRoutes);
   app.register(staticRoutes(service.distDir));
   return app;
 }

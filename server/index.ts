@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
+import { startChatServer, type ChatServer } from './chat/server';
 import { readServiceSettings } from './settings';
 
 let app: FastifyInstance;
@@ -12,9 +13,13 @@ try {
   process.exit(1);
 }
 const settings = readServiceSettings();
+// The chat listens beside the REST service, on the same interfaces.
+const host = '0.0.0.0';
+let chat: ChatServer | undefined;
 
 async function stop(signal: string) {
   app.log.info(`${signal}: closing`);
+  await chat?.close();
   await app.close();
   process.exit(0);
 }
@@ -22,8 +27,10 @@ process.once('SIGINT', () => void stop('SIGINT'));
 process.once('SIGTERM', () => void stop('SIGTERM'));
 
 try {
-  await app.listen({ port: settings.port, host: '0.0.0.0' });
+  await app.listen({ port: settings.port, host });
+  chat = await startChatServer(app, { port: settings.chatPort, host });
   app.log.info(`云帆出游 local service on http://localhost:${settings.port} (data: ${settings.dataDir})`);
+  app.log.info(`chat on ws://localhost:${chat.port}/`);
 } catch (error) {
   app.log.error(error);
   process.exit(1);

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { accountRepo } from './account';
 import { appRepo } from './app';
+import { chatRepo } from './chat';
 import { communityRepo } from './community';
 import { contactsRepo } from './contacts';
 import { contentRepo } from './content';
@@ -50,6 +51,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
     team: teamRepo(db, now),
+    chat: chatRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

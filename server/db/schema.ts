@@ -4,6 +4,7 @@ import { migrateCommunity } from './schema-community';
 import { migrateContent } from './schema-content';
 import { migrateOrders } from './schema-orders';
 import { migrateTeam } from './schema-team';
+import { migrateChat } from './schema-chat';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -100,6 +101,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateCommunity,
   migrateOrders,
   migrateTeam,
+  migrateChat,
 ];
 
 export function schemaVersion(db: Database): number {

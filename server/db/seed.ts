@@ -3,6 +3,7 @@ import { CURRENT_VERSION, type UpdateInfo } from './app';
 import type { Store } from './index';
 import { seededRandom } from './random';
 import { seedAccount } from './seed-account';
+import { reserveDeskId, seedChat } from './seed-chat';
 import { seedCommunity } from './seed-community';
 import { seedContent } from './seed-content';
 import { seedOrders } from './seed-orders';
@@ -324,6 +325,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
       );
       ids.push(member.memberId);
     });
+    reserveDeskId(store);
 
     const policies = [
       { title: '用户服务协议', content: USER_AGREEMENT },
@@ -377,6 +379,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedCommunity(store, context);
     seedOrders(store, context);
     seedTeam(store, context);
+    seedChat(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { fileRoutes } from './file';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
@@ -19,6 +20,7 @@ import { travelnotesRoutes } from './travelnotes';
 export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   app: appRoutes,
   auth: authRoutes,
+  chat: [chatRoutes],
   file: fileRoutes,
   index: indexRoutes,
   info: [infoRoutes, infoContactsRoutes, infoTeamRoutes],

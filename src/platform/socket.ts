@@ -9,13 +9,14 @@ export interface WebSocketLike {
   onmessage: ((event: MessageEvent) => void) | null;
 }
 
-export type SocketFactory = (url: string) => WebSocketLike;
+/** `protocols` are the WebSocket subprotocols the connection offers (the chat's proof of its member). */
+export type SocketFactory = (url: string, protocols?: string[]) => WebSocketLike;
 
 export const SOCKET_OPEN = 1;
 const OPEN_TIMEOUT_MS = 60000;
 
-export const webSocketFactory: SocketFactory = (url) => {
-  const ws = new WebSocket(url);
+export const webSocketFactory: SocketFactory = (url, protocols) => {
+  const ws = new WebSocket(url, protocols);
   // A connection still not open after a minute is given up; the close reports it as a failure.
   const guard = window.setTimeout(() => {
     if (ws.readyState === WebSocket.CONNECTING) ws.close();

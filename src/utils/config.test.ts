@@ -14,6 +14,26 @@ describe('settings', () => {
     expect(s.AMAP_WEB_KEY).toBe('k');
   });
 
+  it.each([
+    ['unset', undefined, 'ws://10.0.0.2:8889/'],
+    ['empty', '', 'ws://10.0.0.2:8889/'],
+    ['a port', '8271', 'ws://10.0.0.2:8271/'],
+    ['a port with spaces', ' 9000 ', 'ws://10.0.0.2:9000/'],
+    ['not a number', 'chat', 'ws://10.0.0.2:8889/'],
+    ['out of range', '70000', 'ws://10.0.0.2:8889/'],
+    ['zero', '0', 'ws://10.0.0.2:8889/'],
+  ])("the derived chat base takes the build's CHAT_PORT when %s", (_case, port, chat) => {
+    expect(resolveSettings({ CHAT_PORT: port }, 'http://10.0.0.2:8080').CHAT_SOCKET_BASE).toBe(chat);
+  });
+
+  it('a set CHAT_SOCKET_BASE wins over CHAT_PORT', () => {
+    const s = resolveSettings(
+      { CHAT_SOCKET_BASE: 'wss://chat.example.cn:443/', CHAT_PORT: '8271' },
+      'http://a.cn',
+    );
+    expect(s.CHAT_SOCKET_BASE).toBe('wss://chat.example.cn:443/');
+  });
+
   it('set values win; a base loses a trailing "/", the chat base keeps exactly one', () => {
     const s = resolveSettings(
       {

@@ -4,6 +4,8 @@
  * any host. Nothing else in the app reads settings.
  */
 const FALLBACK_ORIGIN = 'http://localhost:8080';
+/** The chat server's port when the build names none (CHAT_PORT), as the local service's. */
+const DEFAULT_CHAT_PORT = 8889;
 
 export interface Settings {
   WEB_BASE: string;
@@ -30,6 +32,13 @@ export function pageOrigin(loc: Pick<Location, 'protocol' | 'origin'> | undefine
   return FALLBACK_ORIGIN;
 }
 
+/** The build's CHAT_PORT when it is a usable port, else the chat server's usual one. */
+export function chatPortOf(raw: string | undefined): number {
+  const text = (raw ?? '').trim();
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : 0;
+  return port >= 1 && port <= 65535 ? port : DEFAULT_CHAT_PORT;
+}
+
 export function resolveSettings(raw: Record<string, string | undefined>, origin: string): Settings {
   const value = (name: string): string => (raw[name] ?? '').trim();
   const base = (name: string): string => value(name).replace(/\/+$/, '');
@@ -38,7 +47,7 @@ export function resolveSettings(raw: Record<string, string | undefined>, origin:
   const chatSetting = value('CHAT_SOCKET_BASE');
   const chatBase = chatSetting
     ? chatSetting.replace(/\/*$/, '/')
-    : `${originUrl.protocol === 'https:' ? 'wss://' : 'ws://'}${originUrl.hostname}:8889/`;
+    : `${originUrl.protocol === 'https:' ? 'wss://' : 'ws://'}${originUrl.hostname}:${chatPortOf(raw.CHAT_PORT)}/`;
   return {
     WEB_BASE: webBase,
     API_BASE: webBase + '/web',

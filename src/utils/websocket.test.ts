@@ -6,11 +6,13 @@ import { sessionStore } from '@/store/session';
 import { CHAT_SOCKET_BASE } from './config';
 import {
   attachChatLifecycle,
+  CHAT_PROTOCOL,
   ChatSocket,
   HEARTBEAT_FRAME,
   STATE_CLOSED,
   STATE_FAILED,
   STATE_OPEN,
+  TOKEN_PROTOCOL_PREFIX,
   type ChatFrame,
 } from './websocket';
 
@@ -21,6 +23,7 @@ beforeEach(() => {
   fake = fakePlatform();
   chat = new ChatSocket();
   sessionStore().setUserInfo({ memberId: 7 });
+  sessionStore().setToken('t0ken');
 });
 
 afterEach(() => resetLifecycleForTests());
@@ -165,10 +168,20 @@ describe('ChatSocket', () => {
     expect(fake.sockets.instances).toHaveLength(1);
   });
 
-  it('does not link without a member id', () => {
+  it('does not link without a member id, nor without a token to prove it', () => {
     sessionStore().delUserInfo();
     chat.link();
+    sessionStore().setUserInfo({ memberId: 7 });
+    sessionStore().delToken();
+    chat.link();
     expect(fake.sockets.instances).toHaveLength(0);
+  });
+
+  it('offers the session token as a subprotocol beside the chat protocol, the address unchanged', () => {
+    chat.link();
+    const ws = fake.sockets.latest()!;
+    expect(ws.url).toBe(CHAT_SOCKET_BASE + '7');
+    expect(ws.protocols).toEqual([CHAT_PROTOCOL, TOKEN_PROTOCOL_PREFIX + 't0ken']);
   });
 });
 

@@ -14,6 +14,12 @@ export const HEARTBEAT_FRAME = 'HeartBeat';
 export const STATE_OPEN = '聊天系统已连接';
 export const STATE_FAILED = '聊天系统连接失败，请检查！';
 export const STATE_CLOSED = '聊天系统已关闭';
+/**
+ * The address names only the member; the connection proves it speaks for them by offering the session
+ * token as a second subprotocol beside the chat's own (the chat server refuses a connection without it).
+ */
+export const CHAT_PROTOCOL = 'yunfan-chat';
+export const TOKEN_PROTOCOL_PREFIX = 'token.';
 
 /** One incoming frame: its text, and the chat message in it when it holds one. */
 export interface ChatFrame {
@@ -22,6 +28,7 @@ export interface ChatFrame {
 }
 
 export interface ChatSession {
+  getToken(): string;
   getUserInfo(): Partial<Member>;
   getMessageNum(): number;
   setMessageNum(count: number): void;
@@ -84,9 +91,11 @@ export class ChatSocket {
     // its late close cannot overwrite the new connection's state.
     this.dropCurrent();
     const memberId = session.getUserInfo().memberId;
-    // Without a member there is no mailbox to connect to.
-    if (memberId === undefined || memberId === null || memberId === '') return;
-    const ws = createSocket(socketBase + String(memberId));
+    // The lifecycle handlers go by the stored token; the session holds the same one once the launch restored it.
+    const token = session.getToken() || String(LocalStore.get('token') || '');
+    // Without a member there is no mailbox to connect to, and without a token nothing to prove it with.
+    if (memberId === undefined || memberId === null || memberId === '' || !token) return;
+    const ws = createSocket(socketBase + String(memberId), [CHAT_PROTOCOL, TOKEN_PROTOCOL_PREFIX + token]);
     this.socket = ws;
     ws.onopen = () => {
       this.open = true;

@@ -11,7 +11,10 @@ export class FakeSocket implements WebSocketLike {
   onclose: ((event: CloseEvent) => void) | null = null;
   onmessage: ((event: MessageEvent) => void) | null = null;
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    readonly protocols: string[] = [],
+  ) {}
 
   send(data: string): void {
     if (this.failSends || this.readyState !== 1) throw new Error('InvalidStateError');
@@ -56,8 +59,8 @@ export function createFakeSockets(): FakeSocketFactory {
   const instances: FakeSocket[] = [];
   return {
     instances,
-    create(url) {
-      const socket = new FakeSocket(url);
+    create(url, protocols) {
+      const socket = new FakeSocket(url, protocols);
       instances.push(socket);
       return socket;
     },
