@@ -15,6 +15,7 @@ import { migrate } from './schema';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
 import { uploadsRepo } from './uploads';
+import { walletRepo } from './wallet';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:'. */
@@ -48,6 +49,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     orders: ordersRepo(db, now),
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
+    wallet: walletRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -5,10 +5,13 @@ import { fileRoutes } from './file';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
+import { infoWalletRoutes } from './info-wallet';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
+import { pointexchangeRoutes } from './pointexchange';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
+import { travellineMallRoutes } from './travelline-mall';
 import { travelnotesRoutes } from './travelnotes';
 
 /**
@@ -20,11 +23,12 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   auth: authRoutes,
   file: fileRoutes,
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes],
+  info: [infoRoutes, infoContactsRoutes, infoWalletRoutes()],
   member: memberRoutes,
   news: newsRoutes,
+  pointexchange: pointexchangeRoutes,
   scenicspot: scenicspotRoutes,
-  travelline: travellineRoutes,
+  travelline: [travellineRoutes, travellineMallRoutes],
   travelnotes: travelnotesRoutes,
 };
 
