@@ -3,7 +3,20 @@ import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
 
 const UNVERIFIED = '13800000003';
-const shots = (name: string) => `.tmp/wallet-${name}.png`;
+
+/** A screenshot once no toast shows and every finite animation (slides, fades) has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `.tmp/wallet-${name}.png` });
+}
 
 test.beforeEach(async ({ page }) => {
   await resetData(page);
@@ -44,7 +57,7 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
   await expect(money.locator('.record-list__block')).toHaveCount(2);
   await expect(money.locator('.record-list__block').first()).toContainText('订单状态：待结算');
   await expect(money.locator('.record-list__block').nth(1)).toContainText('收入类型：线路补贴');
-  await page.screenshot({ path: shots('money') });
+  await shot(page, 'money');
 
   // Not verified yet: the wallet asks for the verification first.
   await money.getByRole('button', { name: '提现' }).click();
@@ -53,7 +66,7 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
 
   const pay = topScreen(page, 'pages/setting/pay');
   await expect(pay.getByText('上传您的身份证头像面')).toBeVisible();
-  await page.screenshot({ path: shots('pay-step0') });
+  await shot(page, 'pay-step0');
   const next = pay.getByRole('button', { name: '下一步' });
 
   // The portrait side alone is not enough.
@@ -67,7 +80,7 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
     .locator('[data-side="国徽面"] input[type="file"]')
     .setInputFiles(await cardFile(page, UNVERIFIED, 'back'));
   await expect(pay.locator('[data-side="国徽面"] img')).toHaveAttribute('src', /^\/media\/uploads\//);
-  await page.screenshot({ path: shots('pay-step0-uploaded') });
+  await shot(page, 'pay-step0-uploaded');
   await next.click();
 
   // A recognised bank-card photo replaces the number typed before.
@@ -77,13 +90,13 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
   await expect(cardField).toHaveValue(/^621700\d{13}$/);
   const cardNumber = await cardField.inputValue();
   await pay.getByPlaceholder('点击输入银行预留手机号').fill(UNVERIFIED);
-  await page.screenshot({ path: shots('pay-step1') });
+  await shot(page, 'pay-step1');
 
   // Cancelling the bank confirmation stays on the step and sends nothing.
   await next.click();
   const dialog = page.locator('.van-dialog').filter({ hasText: '银行卡识别是否正确' });
   await expect(dialog.getByText('查询到当前银行卡为：中国建设银行')).toBeVisible();
-  await page.screenshot({ path: shots('pay-bank-dialog') });
+  await shot(page, 'pay-bank-dialog');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
   await expect(pay.getByPlaceholder('点击输入银行预留手机号')).toBeVisible();
@@ -93,7 +106,7 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(pay.getByText('支付设置已完成')).toBeVisible();
   expect(kycRequests()).toBe(1);
-  await page.screenshot({ path: shots('pay-step2') });
+  await shot(page, 'pay-step2');
   await pay.getByRole('button', { name: '完成' }).click();
   await expect(topScreen(page, 'pages/layout/my')).toBeVisible();
 
@@ -116,7 +129,7 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
   expect(withdrawals()).toBe(0);
 
   await amount.fill('50');
-  await page.screenshot({ path: shots('extract') });
+  await shot(page, 'extract');
   await submit.dblclick();
   await expect(toast(page, '提现成功')).toBeVisible();
   await expect(money).toBeVisible();
@@ -125,7 +138,7 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
   await money.getByRole('tab', { name: '兑换记录' }).click();
   await expect(money.locator('.record-list__block').first()).toContainText('提现 50.00 元');
   await expect(money.locator('.record-list__block').first()).toContainText(`尾号${cardNumber.slice(-4)}`);
-  await page.screenshot({ path: shots('money-after') });
+  await shot(page, 'money-after');
 });
 
 test('an exchange costing more points than the member has is refused', async ({ page }) => {
@@ -137,12 +150,12 @@ test('an exchange costing more points than the member has is refused', async ({ 
   await expect(total).toHaveText('5');
   await expect(integral.locator('.record-list__block').first()).toContainText('点赞');
   await expect(integral.locator('.record-list__block').first()).toContainText('+ 5');
-  await page.screenshot({ path: shots('integral') });
+  await shot(page, 'integral');
 
   await integral.getByRole('button', { name: '兑换' }).click();
   const exchange = topScreen(page, 'pages/assets/exchange');
   await expect(exchange.locator('.ticket')).toHaveCount(4);
-  await page.screenshot({ path: shots('exchange') });
+  await shot(page, 'exchange');
   await exchange.getByRole('button', { name: '100积分' }).click();
   await expect(toast(page, '积分不足，无法兑换')).toBeVisible();
 
@@ -159,7 +172,7 @@ test('coupons show their amounts, and 去使用 opens the featured tab', async (
   await expect(coupon.locator('.ticket').filter({ hasText: '礼包免单券' })).toContainText('￥免单');
   await expect(coupon.locator('.ticket').filter({ hasText: '线路立减券' })).toContainText('￥100.0');
   await expect(coupon.locator('.ticket__validity').first()).toHaveText(/^有效期至：\d{4}-\d{2}-\d{2}$/);
-  await page.screenshot({ path: shots('coupon') });
+  await shot(page, 'coupon');
 
   await coupon.getByRole('button', { name: '去使用' }).first().click();
   await expect(topScreen(page, 'pages/layout/service')).toBeVisible();
@@ -177,7 +190,7 @@ test('the gift mall lists the gift packs in two columns', async ({ page }) => {
   await expect(mall.locator('.com-falls__column')).toHaveCount(2);
   await expect(cards.first()).toContainText(/￥\d+(\.\d+)?起/);
   await expect(cards.first()).toContainText(/月售\u00a0\d+\u00a0件/);
-  await page.screenshot({ path: shots('mall') });
+  await shot(page, 'mall');
   await cards.first().click();
   await expect(topScreen(page, 'pages/content/pack')).toBeVisible();
 });
