@@ -87,7 +87,8 @@ describe('wallet', () => {
     fake.http.route('/info/memberincome1', {
       json: { retCode: 0, allIncome1: '10.00', incomeList1: [], incomeList2: [] },
     });
-    useSessionStore().setUserInfo({ memberId: 1, memberValidFlag: flag });
+    // A stored record may carry the flag as a number, whatever the type says.
+    useSessionStore().setUserInfo({ memberId: 1, memberValidFlag: flag as string });
     fake.ui.modalAnswers.push(true);
     const { wrapper } = await mountScreen(Money, '/pages/assets/money');
     await wrapper.find('.asset-card__action').trigger('click');
