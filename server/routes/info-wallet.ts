@@ -29,9 +29,10 @@ export function yuanText(fen: number): string {
 
 /** Yuan as typed ("50", "50.5", "50.25") to whole fen, without floating point; undefined when not money. */
 export function fenOf(text: string): number | undefined {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  // A number field lets "50." and ".5" through; both are plain amounts.
+  const match = /^(\d{0,9})(?:\.(\d{0,2}))?$/.exec(text.trim());
+  if (!match || !/\d/.test(text)) return undefined;
+  return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 /** A card picture the member uploaded for verification (`pictype` 1), read from disk. */
