@@ -15,6 +15,7 @@ import { mediaRoutes } from './media/plugin';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { restRoutes } from './routes/registry';
 import { deskRoutes } from './sandbox/desk';
+import { cardPictureRoutes } from './sandbox/card-pictures';
 import { devRoutes } from './sandbox/dev';
 import { geocodeRoutes } from './sandbox/geocode';
 import { readServiceSettings, setting } from './settings';
@@ -146,6 +147,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(geocodeRoutes);
   if (dev) app.register(devRoutes);
   if (dev) app.register(deskRoutes);
+  if (dev) app.register(cardPictureRoutes);
   app.register(staticRoutes(service.distDir));
   return app;
 }

@@ -1,7 +1,21 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Query parameters whose values never reach the log: passwords and SMS codes travel in GET queries. */
-export const SECRET_PARAMS = new Set(['pass', 'pass2', 'verifyPass', 'auth', 'password']);
+/**
+ * Query parameters whose values never reach the log: passwords, SMS codes and the identity data of the
+ * real-name verification travel in GET queries (`memberKycId` is the session token).
+ */
+export const SECRET_PARAMS = new Set([
+  'pass',
+  'pass2',
+  'verifyPass',
+  'auth',
+  'password',
+  'memberKycId',
+  'memberName',
+  'memberIdCard',
+  'bankCard',
+  'bankMobile',
+]);
 
 function decodeName(name: string): string {
   try {

@@ -17,6 +17,7 @@ import { sessionsRepo } from './sessions';
 import { teamRepo } from './team';
 import { smsRepo } from './sms';
 import { uploadsRepo } from './uploads';
+import { walletRepo } from './wallet';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:'. */
@@ -52,6 +53,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     coupons: couponsRepo(db, now),
     team: teamRepo(db, now),
     chat: chatRepo(db, now),
+    wallet: walletRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -5,6 +5,7 @@ import { migrateContent } from './schema-content';
 import { migrateOrders } from './schema-orders';
 import { migrateTeam } from './schema-team';
 import { migrateChat } from './schema-chat';
+import { migrateWallet } from './schema-wallet';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -102,6 +103,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateOrders,
   migrateTeam,
   migrateChat,
+  migrateWallet,
 ];
 
 export function schemaVersion(db: Database): number {

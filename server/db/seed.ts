@@ -8,6 +8,7 @@ import { seedCommunity } from './seed-community';
 import { seedContent } from './seed-content';
 import { seedOrders } from './seed-orders';
 import { seedTeam } from './seed-team';
+import { seedWallet } from './seed-wallet';
 
 export const DEFAULT_SEED = 20240105;
 
@@ -380,6 +381,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedOrders(store, context);
     seedTeam(store, context);
     seedChat(store, context);
+    seedWallet(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

@@ -7,10 +7,13 @@ import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
 import { infoTeamRoutes } from './info-team';
+import { infoWalletRoutes } from './info-wallet';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
+import { pointexchangeRoutes } from './pointexchange';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
+import { travellineMallRoutes } from './travelline-mall';
 import { travelnotesRoutes } from './travelnotes';
 
 /**
@@ -23,11 +26,12 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   chat: [chatRoutes],
   file: fileRoutes,
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes, infoTeamRoutes],
+  info: [infoRoutes, infoContactsRoutes, infoTeamRoutes, infoWalletRoutes()],
   member: memberRoutes,
   news: newsRoutes,
+  pointexchange: pointexchangeRoutes,
   scenicspot: scenicspotRoutes,
-  travelline: travellineRoutes,
+  travelline: [travellineRoutes, travellineMallRoutes],
   travelnotes: travelnotesRoutes,
 };
 
