@@ -22,8 +22,10 @@ process.once('SIGINT', () => void stop('SIGINT'));
 process.once('SIGTERM', () => void stop('SIGTERM'));
 
 try {
-  await app.listen({ port: settings.port, host: '0.0.0.0' });
-  app.log.info(`云帆出游 local service on http://localhost:${settings.port} (data: ${settings.dataDir})`);
+  await app.listen({ port: settings.port, host: settings.host });
+  app.log.info(
+    `云帆出游 local service on http://${settings.host}:${settings.port} (data: ${settings.dataDir})`,
+  );
 } catch (error) {
   app.log.error(error);
   process.exit(1);

@@ -3,6 +3,7 @@ import { migrateAccount } from './schema-account';
 import { migrateCommunity } from './schema-community';
 import { migrateContent } from './schema-content';
 import { migrateOrders } from './schema-orders';
+import { migrateSessionUse } from './schema-sessions';
 import { migrateTeam } from './schema-team';
 
 /**
@@ -100,6 +101,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateCommunity,
   migrateOrders,
   migrateTeam,
+  migrateSessionUse,
 ];
 
 export function schemaVersion(db: Database): number {
