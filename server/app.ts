@@ -155,7 +155,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   );
 
   const plan = parseChaos(options.chaos ?? settings.chaos);
-  if (plan && dev) installChaos(app, { plan, stallMs: options.chaosStallMs });
+  if (dev) installChaos(app, { plan, stallMs: options.chaosStallMs });
   else if (plan) app.log.warn('CHAOS is ignored in production');
 
   app.register(compress, {
