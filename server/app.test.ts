@@ -239,11 +239,29 @@ describe('fault injection', () => {
     ['', undefined],
     ['0.2:html,json', { rate: 0.2, kinds: ['html', 'json'] }],
     ['0.5', { rate: 0.5, kinds: ['html', 'json', 'stall', 'ret1', 'ret1000'] }],
+    ['0.2:ret1:42', { rate: 0.2, kinds: ['ret1'], seed: 42 }],
   ])('reads CHAOS=%s', (text, plan) => {
     expect(parseChaos(text)).toEqual(plan);
   });
 
-  it.each(['2:html', 'x:html', '0.1:boom'])('refuses CHAOS=%s', (text) => {
+  it('spoils the same requests on every run of the same seed, switched at run time', async () => {
+    const runs: number[][] = [];
+    for (let run = 0; run < 2; run += 1) {
+      const app = testApp();
+      await app.inject({ method: 'POST', url: '/dev/chaos', payload: { chaos: '0.5:ret1:7' } });
+      const codes: number[] = [];
+      for (let i = 0; i < 12; i += 1) codes.push((await app.inject('/web/app/updateinfo')).json().retCode);
+      await app.inject({ method: 'POST', url: '/dev/chaos', payload: {} });
+      expect((await app.inject('/web/app/updateinfo')).json().retCode).toBe(0);
+      runs.push(codes);
+      await app.close();
+    }
+    expect(runs[0]).toEqual(runs[1]);
+    expect(runs[0]).toContain(1);
+    expect(runs[0]).toContain(0);
+  });
+
+  it.each(['2:html', 'x:html', '0.1:boom', '0.1:html:x'])('refuses CHAOS=%s', (text) => {
     expect(() => parseChaos(text)).toThrow(/CHAOS/);
   });
 });

@@ -8,8 +8,11 @@ import { installChaos, parseChaos } from './chaos';
 import { ChatHub } from './chat/hub';
 import type { ServiceContext } from './context';
 import { openStore } from './db';
+import type { SessionLifetime } from './db/sessions';
 import { needsSeed, seed } from './db/seed';
 import { fail, Refusal, SERVER_ERROR_MSG } from './http';
+import { createLimits, isLoopback } from './limits';
+import { serviceKey } from './secrets';
 import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
 import { MAX_UPLOAD_BYTES } from './routes/file';
@@ -20,6 +23,9 @@ import { devRoutes } from './sandbox/dev';
 import { geocodeRoutes } from './sandbox/geocode';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
+
+/** No request of the client comes near this; longer ones are refused before any parsing. */
+const MAX_URL_LENGTH = 8 * 1024;
 
 export interface BuildOptions {
   /** SQLite file and uploads; defaults to DATA_DIR (`.data/`). */
@@ -45,6 +51,8 @@ export interface BuildOptions {
   chaosStallMs?: number;
   /** How long the chat's service desk waits before it answers by itself. */
   deskDelayMs?: number;
+  /** Defaults to the SESSION_IDLE_DAYS and SESSION_MAX_DAYS settings. */
+  sessionLifetime?: SessionLifetime;
 }
 
 function errorEnvelope(error: FastifyError): { status: number; msg: string } | undefined {
@@ -78,6 +86,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     dev,
     amapWebKey: options.amapWebKey ?? setting('AMAP_WEB_KEY'),
     demoPassword: options.demoPassword ?? setting('DEMO_PASSWORD'),
+    limits: createLimits(options.now ?? Date.now, dev ? isLoopback : undefined),
   };
   mkdirSync(service.uploadsDir, { recursive: true });
 
@@ -89,9 +98,27 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    // Errors the HTTP parser meets before any route (an address over the header limit) still answer an
+    // envelope the client can show.
+    clientErrorHandler(error, socket) {
+      const status = (error as { code?: string }).code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify(fail(status === 431 ? '请求参数过长' : '请求格式不正确'));
+      if (socket.writable) {
+        socket.end(
+          `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+            'Content-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nConnection: close\r\n' +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+      }
+    },
   });
 
-  const store = openStore({ file: options.dbFile ?? join(dataDir, 'yunfan.db'), now: options.now });
+  const store = openStore({
+    file: options.dbFile ?? join(dataDir, 'yunfan.db'),
+    now: options.now,
+    sessionLifetime: options.sessionLifetime ?? settings.sessionLifetime,
+    smsCodeKey: serviceKey(join(dataDir, 'keys', 'sms-code.key')),
+  });
   app.decorate('store', store);
   app.decorate('service', service);
   app.addHook('onClose', async () => store.close());
@@ -111,6 +138,21 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     return jsonParser(request, text, done);
   });
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > MAX_URL_LENGTH) {
+      return reply.code(414).header('Cache-Control', 'no-store').send(fail('请求参数过长'));
+    }
+    // Development facilities hand out codes and wipe data: only the machine the service runs on may ask.
+    if (request.url.startsWith('/dev/') && !isLoopback(request.ip)) {
+      return reply.code(403).header('Cache-Control', 'no-store').send(fail('开发工具仅限本机访问'));
+    }
+  });
+  // Replies carry tokens and personal data, and some requests carry passwords in the address.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/web/') || request.url.startsWith('/dev/'))
+      reply.header('Cache-Control', 'no-store');
+  });
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.retMsg, error.retCode));
     const known = errorEnvelope(error);
@@ -123,7 +165,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   );
 
   const plan = parseChaos(options.chaos ?? settings.chaos);
-  if (plan && dev) installChaos(app, { plan, stallMs: options.chaosStallMs });
+  if (dev) installChaos(app, { plan, stallMs: options.chaosStallMs });
   else if (plan) app.log.warn('CHAOS is ignored in production');
 
   app.register(compress, {

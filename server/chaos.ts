@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { SESSION_EXPIRED_MSG } from './http';
+import { seededRandom } from './db/random';
+import { fail, ok, params, SESSION_EXPIRED_MSG } from './http';
 
 export const CHAOS_KINDS = ['html', 'json', 'stall', 'ret1', 'ret1000'] as const;
 export type ChaosKind = (typeof CHAOS_KINDS)[number];
@@ -7,13 +8,18 @@ export type ChaosKind = (typeof CHAOS_KINDS)[number];
 export interface ChaosPlan {
   rate: number;
   kinds: ChaosKind[];
+  /** Makes the spoiled requests the same on every run with the same requests. */
+  seed?: number;
 }
 
-/** `CHAOS=0.2:html,json,stall,ret1,ret1000`: the share of /web requests to spoil, and how. No kinds: all. */
+/**
+ * `CHAOS=0.2:html,json,stall,ret1,ret1000:42`: the share of /web requests to spoil, how (no kinds: all),
+ * and optionally a seed that makes the choice repeatable.
+ */
 export function parseChaos(text: string | undefined): ChaosPlan | undefined {
   const value = text?.trim();
   if (!value) return undefined;
-  const [rateText, kindsText = ''] = value.split(':', 2);
+  const [rateText, kindsText = '', seedText] = value.split(':', 3);
   const rate = Number(rateText);
   if (!rateText || !Number.isFinite(rate) || rate < 0 || rate > 1) {
     throw new Error(`CHAOS: the rate must be a number from 0 to 1, got "${rateText}"`);
@@ -27,7 +33,13 @@ export function parseChaos(text: string | undefined): ChaosPlan | undefined {
       throw new Error(`CHAOS: unknown kind "${name}" (known: ${CHAOS_KINDS.join(', ')})`);
     }
   }
-  return { rate, kinds: names.length ? (names as ChaosKind[]) : [...CHAOS_KINDS] };
+  const plan: ChaosPlan = { rate, kinds: names.length ? (names as ChaosKind[]) : [...CHAOS_KINDS] };
+  if (seedText !== undefined && seedText.trim() !== '') {
+    const seed = Number(seedText);
+    if (!Number.isInteger(seed)) throw new Error(`CHAOS: the seed must be a whole number, got "${seedText}"`);
+    plan.seed = seed;
+  }
+  return plan;
 }
 
 const ERROR_PAGE =
@@ -35,7 +47,8 @@ const ERROR_PAGE =
   '<body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
 
 export interface ChaosOptions {
-  plan: ChaosPlan;
+  /** None: nothing is spoiled until POST /dev/chaos sets a plan. */
+  plan?: ChaosPlan;
   /** How long a stalled reply waits before it is answered (past the client's 60 s). */
   stallMs?: number;
   random?: () => number;
@@ -57,14 +70,31 @@ function spoil(kind: Exclude<ChaosKind, 'stall'>, reply: FastifyReply) {
   }
 }
 
-/** Fault injection for the client's reliability tests: spoils a share of /web/... requests. */
+/**
+ * Fault injection for the client's reliability tests: spoils a share of /web/... requests. The plan can be
+ * changed while the service runs (`POST /dev/chaos` with `chaos` as the setting's text, empty to stop).
+ */
 export function installChaos(
   app: FastifyInstance,
-  { plan, stallMs = 65_000, random = Math.random }: ChaosOptions,
+  { plan: initial, stallMs = 65_000, random }: ChaosOptions,
 ): void {
+  let plan = initial;
+  let draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
+
+  app.post('/dev/chaos', async (request) => {
+    const text = params(request).optionalText('chaos', { max: 100 });
+    try {
+      plan = parseChaos(text);
+    } catch (error) {
+      return fail(error instanceof Error ? error.message : String(error));
+    }
+    draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
+    return ok({ chaos: plan ?? null }, plan ? '故障注入已开启' : '故障注入已关闭');
+  });
+
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/web/') || plan.rate === 0 || random() >= plan.rate) return;
-    const kind = plan.kinds[Math.floor(random() * plan.kinds.length)] ?? plan.kinds[0];
+    if (!plan || !request.url.startsWith('/web/') || plan.rate === 0 || draw() >= plan.rate) return;
+    const kind = plan.kinds[Math.floor(draw() * plan.kinds.length)] ?? plan.kinds[0];
     request.log.warn({ chaos: kind }, 'fault injected');
     if (kind === 'stall') {
       // Hold the request past the client's time-out, then let it through.

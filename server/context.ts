@@ -1,4 +1,5 @@
 import type { Store } from './db';
+import type { Limits } from './limits';
 
 /** What every route plugin can reach through the Fastify instance. */
 export interface ServiceContext {
@@ -12,6 +13,8 @@ export interface ServiceContext {
   amapWebKey: string;
   /** Password of the demo members (setting DEMO_PASSWORD). */
   demoPassword: string;
+  /** Guards against guessing passwords and codes, and against floods of codes. */
+  limits: Limits;
 }
 
 declare module 'fastify' {

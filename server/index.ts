@@ -14,7 +14,8 @@ try {
 }
 const settings = readServiceSettings();
 // The chat listens beside the REST service, on the same interfaces.
-const host = '0.0.0.0';
+// Loopback unless HOST says otherwise; the chat listens beside the REST service.
+const host = settings.host;
 let chat: ChatServer | undefined;
 
 async function stop(signal: string) {
@@ -29,8 +30,8 @@ process.once('SIGTERM', () => void stop('SIGTERM'));
 try {
   await app.listen({ port: settings.port, host });
   chat = await startChatServer(app, { port: settings.chatPort, host });
-  app.log.info(`云帆出游 local service on http://localhost:${settings.port} (data: ${settings.dataDir})`);
-  app.log.info(`chat on ws://localhost:${chat.port}/`);
+  app.log.info(`云帆出游 local service on http://${host}:${settings.port} (data: ${settings.dataDir})`);
+  app.log.info(`chat on ws://${host}:${chat.port}/`);
 } catch (error) {
   app.log.error(error);
   process.exit(1);

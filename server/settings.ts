@@ -54,6 +54,16 @@ export interface ServiceSettings {
   chaos: string;
   /** Development facilities (/dev/..., fault injection) are on outside production. */
   dev: boolean;
+  /** Interface to listen on: loopback unless told (`0.0.0.0` to try the app from a phone nearby). */
+  host: string;
+  sessionLifetime: { idleMs: number; maxMs: number };
+}
+
+function days(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback * 86_400_000;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`Invalid number of days: ${value}`);
+  return n * 86_400_000;
 }
 
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -64,5 +74,10 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     distDir: dir(env.DIST_DIR, 'dist'),
     chaos: env.CHAOS ?? '',
     dev: env.NODE_ENV !== 'production',
+    host: env.HOST || '127.0.0.1',
+    sessionLifetime: {
+      idleMs: days(env.SESSION_IDLE_DAYS, 30),
+      maxMs: days(env.SESSION_MAX_DAYS, 90),
+    },
   };
 }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { accountRepo } from './account';
@@ -13,7 +14,7 @@ import { noticesRepo } from './notices';
 import { ordersRepo } from './orders';
 import { picturesRepo } from './pictures';
 import { migrate } from './schema';
-import { sessionsRepo } from './sessions';
+import { sessionsRepo, type SessionLifetime } from './sessions';
 import { teamRepo } from './team';
 import { smsRepo } from './sms';
 import { uploadsRepo } from './uploads';
@@ -24,9 +25,17 @@ export interface StoreOptions {
   file: string;
   /** Milliseconds since the epoch; tests move it to pass expiry times. */
   now?: () => number;
+  sessionLifetime?: SessionLifetime;
+  /** Key of the SMS-code digests; a fresh one each time when not given (codes then last one run). */
+  smsCodeKey?: Buffer;
 }
 
-export function openStore({ file, now = Date.now }: StoreOptions) {
+export function openStore({
+  file,
+  now = Date.now,
+  sessionLifetime,
+  smsCodeKey = randomBytes(32),
+}: StoreOptions) {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
@@ -39,8 +48,8 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     db,
     now,
     members,
-    sessions: sessionsRepo(db, now, members.byId),
-    sms: smsRepo(db),
+    sessions: sessionsRepo(db, now, members.byId, sessionLifetime),
+    sms: smsRepo(db, smsCodeKey),
     uploads: uploadsRepo(db, now),
     notices: noticesRepo(db),
     pictures: picturesRepo(db),

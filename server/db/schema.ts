@@ -3,6 +3,7 @@ import { migrateAccount } from './schema-account';
 import { migrateCommunity } from './schema-community';
 import { migrateContent } from './schema-content';
 import { migrateOrders } from './schema-orders';
+import { migrateSessionUse } from './schema-sessions';
 import { migrateTeam } from './schema-team';
 import { migrateChat } from './schema-chat';
 import { migrateWallet } from './schema-wallet';
@@ -104,6 +105,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateTeam,
   migrateChat,
   migrateWallet,
+  migrateSessionUse,
 ];
 
 export function schemaVersion(db: Database): number {

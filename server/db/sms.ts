@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export interface SmsCode {
   id: number;
   mobile: string;
   purpose: string;
+  /** A keyed digest of the code, never the code itself. */
   code: string;
   createdAt: number;
   expiresAt: number;
@@ -21,8 +23,13 @@ export interface OutboxMessage {
 const CODE_COLUMNS = `id, mobile, purpose, code, created_at AS createdAt, expires_at AS expiresAt, used_at AS usedAt,
   failed_attempts AS failedAttempts`;
 
-/** SMS codes and the development outbox that stands in for the SMS gateway. */
-export function smsRepo(db: Database) {
+/**
+ * SMS codes and the development outbox that stands in for the SMS gateway. Codes are kept as digests keyed
+ * with `codeKey`, which lives outside the database, so a copy of the database gives no code away.
+ */
+export function smsRepo(db: Database, codeKey: Buffer) {
+  const digest = (mobile: string, purpose: string, code: string) =>
+    createHmac('sha256', codeKey).update(`${mobile}\n${purpose}\n${code}`).digest('base64');
   const insertCode = db.prepare(`INSERT INTO sms_codes (mobile, purpose, code, created_at, expires_at)
     VALUES (?, ?, ?, ?, ?)`);
   const insertMessage = db.prepare(
@@ -47,8 +54,13 @@ export function smsRepo(db: Database) {
     lastSentTo: (mobile: string) => lastForMobile.get(mobile) as SmsCode | undefined,
     latest: (mobile: string, purpose: string) => latest.get(mobile, purpose) as SmsCode | undefined,
     issue(mobile: string, purpose: string, code: string, at: number, expiresAt: number, text: string): void {
-      insertCode.run(mobile, purpose, code, at, expiresAt);
+      insertCode.run(mobile, purpose, digest(mobile, purpose, code), at, expiresAt);
       insertMessage.run(mobile, code, text, at);
+    },
+    matches(row: SmsCode, code: string): boolean {
+      const expected = Buffer.from(row.code);
+      const given = Buffer.from(digest(row.mobile, row.purpose, code));
+      return expected.length === given.length && timingSafeEqual(expected, given);
     },
     /** False when the code was used meanwhile: a code works once. */
     markUsed: (id: number, at: number) => markUsed.run(at, id).changes > 0,

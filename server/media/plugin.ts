@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fail } from '../http';
+import { fail, optionalMember } from '../http';
 import { hashText, seededRandom } from '../db/random';
 import { UPLOAD_NAME } from '../routes/file';
 import { avatarSvg, pictureSvg, qrCodeSvg } from './svg';
@@ -53,6 +53,9 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     const name = request.params.file;
     const upload = UPLOAD_NAME.test(name) ? store.uploads.byName(name) : undefined;
     if (!upload) return notFound(reply);
+    // Identity and bank-card pictures are their owner's alone: the address is not enough, the token is.
+    const owner = upload.pictype === 1 ? optionalMember(request) : undefined;
+    if (upload.pictype === 1 && (!owner || owner.memberId !== upload.memberId)) return notFound(reply);
     const path = join(app.service.uploadsDir, upload.fileName);
     const info = await stat(path).catch(() => undefined);
     if (!info?.isFile()) return notFound(reply);
@@ -60,7 +63,10 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
       .header('Content-Type', upload.mime)
       .header('Content-Length', info.size)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header(
+        'Cache-Control',
+        upload.pictype === 1 ? 'private, no-store' : 'public, max-age=31536000, immutable',
+      )
       .send(createReadStream(path));
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { readdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { ok, optionalMember, refuse, requireMember } from '../http';
+import { fail, ok, optionalMember, Refusal, refuse, requireMember } from '../http';
 import { newFileStem } from '../secrets';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -41,19 +41,36 @@ function pictypeOf(request: FastifyRequest): number {
   return Number(value);
 }
 
+/**
+ * The first file part, whatever its field name; null when the body breaks off or is not multipart as it
+ * says (one line in the log, no trace). Size and count limits keep their own answers.
+ */
+async function readPicture(request: FastifyRequest): Promise<Buffer | null> {
+  try {
+    const part = await request.file();
+    if (!part) refuse('请选择要上传的图片');
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof Refusal || (error as { code?: string }).code) throw error;
+    request.log.warn(`upload refused: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.post('/upload', async (request) => {
+  app.post('/upload', async (request, reply) => {
     const pictype = pictypeOf(request);
     // Feedback pictures may come from visitors; identity documents only from a signed-in member.
     const member = pictype === 1 ? requireMember(request) : optionalMember(request);
     if (!request.isMultipart()) refuse('请选择要上传的图片');
+    if (!member) app.service.limits.anonymousUploads.take(request.ip, '上传太频繁，请稍后再试');
 
-    // The first file part, whatever its field name.
-    const part = await request.file();
-    if (!part) refuse('请选择要上传的图片');
-    const data = await part.toBuffer();
+    const data = await readPicture(request);
+    if (data === null) {
+      return reply.code(400).send(fail('图片上传不完整，请重新上传'));
+    }
     if (data.length === 0) refuse('请选择要上传的图片');
     const kind = pictureKind(data);
     if (!kind) refuse('只能上传PNG、JPG、GIF或WebP格式的图片');

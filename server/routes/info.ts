@@ -3,7 +3,7 @@ import { chinaTime } from '../db/account';
 import { memberMap, type Member } from '../db/members';
 import type { Store } from '../db';
 import { ok, params, refuse, requireMember, tokenOf, type Params } from '../http';
-import { checkSmsCode, useSmsCode } from '../sandbox/sms';
+import { checkSmsCodeFrom, useSmsCode } from '../sandbox/sms';
 import { hashPassword } from '../secrets';
 
 const UPLOADED_PICTURE = /^\/media\/uploads\/([a-f0-9]{32}\.(?:png|jpg|gif|webp))$/;
@@ -70,7 +70,14 @@ export const infoRoutes: FastifyPluginAsync = async (app) => {
     if (pass !== pass2) refuse('两次输入的密码不一致');
     const passHash = await hashPassword(pass);
 
-    const codeId = checkSmsCode(store, member.mobile, 'code', auth);
+    const codeId = checkSmsCodeFrom(
+      store,
+      app.service.limits.smsGuessAddress,
+      request.ip,
+      member.mobile,
+      'code',
+      auth,
+    );
     store.transaction(() => {
       // The member may have been cancelled while the password was being hashed.
       if (!store.members.byId(member.memberId)) refuse('账号不存在');

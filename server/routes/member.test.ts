@@ -265,7 +265,8 @@ describe('cancellation', () => {
     const token = await login(app, mobile, 'secret-1');
     const other = await login(app, mobile, 'secret-1');
     const picture = await upload(app, PICTURES.png, { pictype: '1', token });
-    expect((await app.inject(picture.url as string)).statusCode).toBe(200);
+    const own = { url: picture.url as string, headers: { token: other } };
+    expect((await app.inject(own)).statusCode).toBe(200);
 
     expect(await get(app, '/web/member/cancel', {}, token)).toEqual({ retCode: 0, retMsg: '账号已注销' });
     expect((await get(app, '/web/member/login', { mobile, pass: 'secret-1' })).retMsg).toBe(

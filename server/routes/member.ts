@@ -5,7 +5,7 @@ import type { Store } from '../db';
 import { memberMap } from '../db/members';
 import { avatarPath } from '../db/seed';
 import { ok, params, refuse, requireMember, tokenOf } from '../http';
-import { checkSmsCode, useSmsCode } from '../sandbox/sms';
+import { checkSmsCodeFrom, useSmsCode } from '../sandbox/sms';
 import { hashPassword, newMemberCode, verifyPassword } from '../secrets';
 
 /** The operator's own invitation code, sent when the member leaves the field empty. */
@@ -31,14 +31,22 @@ function inviterOf(store: Store, invite: string | undefined): number | null {
 
 export const memberRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
+  const { limits } = app.service;
 
   app.get('/login', async (request) => {
     const p = params(request);
     const mobile = p.phone('mobile');
     const pass = p.password('pass');
+    limits.signInPhone.check(mobile);
+    limits.signInAddress.check(request.ip);
     const member = store.members.byMobile(mobile);
     const valid = await verifyPassword(pass, member?.passHash ?? DUMMY_HASH);
-    if (!member || !valid) refuse('手机号或密码错误');
+    if (!member || !valid) {
+      limits.signInPhone.fail(mobile);
+      limits.signInAddress.fail(request.ip);
+      refuse('手机号或密码错误');
+    }
+    limits.signInPhone.reset(mobile);
     // The member may have been cancelled while the password was being checked.
     if (!store.members.byId(member.memberId)) refuse('手机号或密码错误');
     const token = store.sessions.create(member.memberId);
@@ -58,7 +66,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
     // From here on nothing awaits, so no other request can slip in between the checks and the insert.
     if (store.members.byMobile(mobile)) refuse('该手机号已注册，请直接登录');
     const inviterId = inviterOf(store, invite);
-    const codeId = checkSmsCode(store, mobile, 'code', auth);
+    const codeId = checkSmsCodeFrom(store, limits.smsGuessAddress, request.ip, mobile, 'code', auth);
     store.transaction(() => {
       useSmsCode(store, codeId);
       const memberCode = freshMemberCode(store);
@@ -85,7 +93,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
 
     const member = store.members.byMobile(mobile);
     if (!member) refuse('该手机号尚未注册');
-    const codeId = checkSmsCode(store, mobile, 'reset', auth);
+    const codeId = checkSmsCodeFrom(store, limits.smsGuessAddress, request.ip, mobile, 'reset', auth);
     store.transaction(() => {
       useSmsCode(store, codeId);
       store.members.setPassword(member.memberId, passHash);

@@ -1,5 +1,6 @@
 import type { Store } from '../db';
-import { refuse } from '../http';
+import { Refusal, refuse } from '../http';
+import type { Guard, RateWindow } from '../limits';
 import { newSmsCode } from '../secrets';
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -14,13 +15,20 @@ export type SmsPurpose = 'code' | 'reset';
  * Sends a code through the stand-in SMS gateway: it lands in the development outbox (never in the
  * log). A phone gets at most one code a minute.
  */
-export function sendSmsCode(store: Store, mobile: string, purpose: SmsPurpose): void {
+export function sendSmsCode(
+  store: Store,
+  mobile: string,
+  purpose: SmsPurpose,
+  from?: { window: Pick<RateWindow, 'take'>; address: string },
+): void {
   const now = store.now();
   const last = store.sms.lastSentTo(mobile);
   if (last && now - last.createdAt < SMS_INTERVAL_MS) {
     const seconds = Math.ceil((SMS_INTERVAL_MS - (now - last.createdAt)) / 1000);
     refuse(`验证码发送过于频繁，请${seconds}秒后再试`);
   }
+  // One address asking codes for many phones is a flood, whoever the phones belong to.
+  from?.window.take(from.address, '验证码发送过于频繁，请稍后再试');
   const code = newSmsCode();
   const text = `【云帆出游】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`;
   store.sms.issue(mobile, purpose, code, now, now + SMS_CODE_TTL_MS, text);
@@ -37,11 +45,29 @@ export function checkSmsCode(store: Store, mobile: string, purpose: SmsPurpose, 
   if (latest.usedAt !== null) refuse('验证码已失效，请重新获取');
   if (store.now() > latest.expiresAt) refuse('验证码已过期，请重新获取');
   if (latest.failedAttempts >= SMS_MAX_FAILURES) refuse('验证码错误次数过多，请重新获取');
-  if (latest.code !== code) {
+  if (!store.sms.matches(latest, code)) {
     store.sms.countFailure(latest.id);
     refuse('验证码错误');
   }
   return latest.id;
+}
+
+/** As checkSmsCode, counting wrong codes per address too, so guessing across many phones is stopped. */
+export function checkSmsCodeFrom(
+  store: Store,
+  guard: Guard,
+  address: string,
+  mobile: string,
+  purpose: SmsPurpose,
+  code: string,
+): number {
+  guard.check(address);
+  try {
+    return checkSmsCode(store, mobile, purpose, code);
+  } catch (error) {
+    if (error instanceof Refusal && error.retMsg === '验证码错误') guard.fail(address);
+    throw error;
+  }
 }
 
 /** Marks a checked code used; inside the transaction of the operation it allows. */

@@ -69,7 +69,8 @@ export interface ColumnEntry {
   url: string;
 }
 
-export type LoadStatus = 'loading' | 'more' | 'no-more';
+/** `error`: the last page asked for did not come; the footer offers to ask again. */
+export type LoadStatus = 'loading' | 'more' | 'no-more' | 'error';
 
 /** Puts a fallback picture in place of one that fails to load (once, so a broken fallback cannot loop). */
 export function fallbackOnError(event: Event, fallback: string): void {

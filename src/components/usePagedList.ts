@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen';
+import { withFailure } from '@/utils/request';
 import type { LoadStatus } from './records';
 
 export interface PagedListOptions<R> {
@@ -21,6 +22,8 @@ export interface PagedList {
   refreshing: Ref<boolean>;
   /** Asks for the first page; the screen calls it once, when it is first built. */
   start(): void;
+  /** Asks again for the page whose request failed (the footer's "加载失败，点击重试"). */
+  retry(): void;
 }
 
 /**
@@ -32,8 +35,9 @@ export interface PagedList {
  * - a page's items are appended once, whatever reply brings them (refreshes never append);
  * - only the reply for the page last asked for sets the load status;
  * - a reply for another scope, or one landing after the screen is gone, is dropped.
- * A page request that never came back (its failure was shown) is asked again at the next bottom instead
- * of being skipped, so a passing network failure loses no page.
+ * A page request that failed (its toast was shown) leaves the footer offering a retry, and is asked again
+ * at the next bottom instead of being skipped, so a passing network failure loses no page. A pull-down
+ * before the first page ever arrived asks for that page itself.
  */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
   const screen = useScreen();
@@ -54,7 +58,14 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
     const seq = ++sent;
     const scope = options.scope?.() ?? '';
     if (!refresh) pending = page;
-    const reply = await options.request(page);
+    const reply = await withFailure(
+      () => {
+        if (!alive || page !== pageNo.value) return;
+        refreshing.value = false;
+        if (!refresh || !appended.has(page)) loadStatus.value = 'error';
+      },
+      () => options.request(page),
+    );
     if (!alive || scope !== (options.scope?.() ?? '')) return;
     if (seq > headApplied) {
       headApplied = seq;
@@ -79,6 +90,11 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
 
   onPullDownRefresh(() => {
     refreshing.value = true;
+    if (!appended.has(1)) {
+      loadStatus.value = 'loading';
+      void load(1, false);
+      return;
+    }
     void load(pageNo.value, true);
   });
 
@@ -87,5 +103,9 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
     loadStatus,
     refreshing,
     start: () => void load(pageNo.value, false),
+    retry: () => {
+      loadStatus.value = 'loading';
+      void load(pageNo.value, false);
+    },
   };
 }

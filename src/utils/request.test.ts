@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setCurrentRefreshStopper } from '@/app/refresh';
+import { installPlatform } from '@/platform';
 import { fakePlatform, settle, track, type FakeReply } from '@/platform/testing';
 import { sessionStore } from '@/store/session';
 import { API_BASE } from './config';
-import { ApiClient, buildQuery, NETWORK_ERROR_TEXT } from './request';
+import { ApiClient, buildQuery, NETWORK_ERROR_TEXT, withFailure } from './request';
 
 /** Calls GET /probe with the given reply and reports whether the result settled and what was shown. */
 async function probe(reply: FakeReply) {
@@ -228,5 +229,48 @@ describe('uploads', () => {
     expect(result.done).toBe(false);
     expect(fake.ui.lastToast()).toBe(NETWORK_ERROR_TEXT);
     expect(fake.http.requests).toEqual([]);
+  });
+});
+
+describe('withFailure', () => {
+  it.each([
+    ['a refusal', { json: { retCode: 1, retMsg: '不行' } }, true],
+    ['an expired session', { json: { retCode: 1000 } }, true],
+    ['no reply', 'network-error' as const, true],
+    ['an error page', { text: '<html>502</html>', status: 502 }, true],
+    ['a success', { json: { retCode: 0 } }, false],
+  ])('tells the caller about %s after the toast, never settling', async (_case, reply, fails) => {
+    const fake = fakePlatform();
+    fake.http.route('/probe', reply as FakeReply);
+    const failed = vi.fn(() => fake.ui.toasts.length);
+    const result = track(withFailure(failed, () => ApiClient.get('/probe')));
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(fails ? 1 : 0);
+    if (fails) expect(failed.mock.results[0].value).toBe(1);
+    expect(result.done).toBe(!fails);
+  });
+
+  it('binds only the requests started inside it, and upload failures too', async () => {
+    const fake = fakePlatform();
+    fake.http.route('/probe', 'network-error');
+    fake.http.route('/file/upload', { json: { retCode: 1, retMsg: '图片太大' } });
+    const failed = vi.fn();
+    void withFailure(failed, () =>
+      ApiClient.postFile('/file/upload', { filePath: new Blob(['x']), pictype: 2 }),
+    );
+    void ApiClient.get('/probe');
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends every request past the browser cache', async () => {
+    const fake = fakePlatform();
+    const seen: RequestInit[] = [];
+    const realFetch = fake.http.fetch;
+    installPlatform({ http: { fetch: (input, init) => (seen.push(init ?? {}), realFetch(input, init)) } });
+    fake.http.route('/member/login', { json: { retCode: 0 } });
+    void ApiClient.get('/member/login', { mobile: '13800000001', pass: 'secret' });
+    await settle();
+    expect(seen[0].cache).toBe('no-store');
   });
 });

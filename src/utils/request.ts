@@ -33,6 +33,32 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
+let failureHandler: (() => void) | null = null;
+
+/**
+ * Runs `call` so that every request it starts (synchronously) also tells `onFailure` when it fails, after
+ * the toast. The continuation rule stays: a failed call still never settles; the screen only learns that
+ * it may offer a retry.
+ */
+export function withFailure<T>(onFailure: () => void, call: () => Promise<T>): Promise<T> {
+  const outer = failureHandler;
+  failureHandler = onFailure;
+  try {
+    return call();
+  } finally {
+    failureHandler = outer;
+  }
+}
+
+/** The failure handler of the call being started; taken at once, before anything awaits. */
+function failureOf(): (failed: Promise<never>) => Promise<never> {
+  const handler = failureHandler;
+  return (failed) => {
+    handler?.();
+    return failed;
+  };
+}
+
 /**
  * Query strings: each field becomes name=value, percent-encoded. A list repeats its name
  * (`hotelStars=1&hotelStars=2`), undefined fields and list items are left out, null is written as an
@@ -105,7 +131,7 @@ async function transfer(address: string, init: RequestInit): Promise<string> {
   }
 }
 
-function judge<T>(reply: ApiReply): Promise<ApiReply & T> {
+function judge<T>(reply: ApiReply, failed: (p: Promise<never>) => Promise<never>): Promise<ApiReply & T> {
   if (isSuccessReply(reply)) return Promise.resolve(reply as ApiReply & T);
   if (isSessionExpired(reply)) {
     const session = sessionStore();
@@ -118,14 +144,16 @@ function judge<T>(reply: ApiReply): Promise<ApiReply & T> {
     stopCurrentPullDownRefresh();
     toast(messageOf(reply, NETWORK_ERROR_TEXT));
   }
-  return never();
+  return failed(never());
 }
 
 function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
   // Read now: a request made before a sign-in completes goes out without the token.
   const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sessionStore().getToken() };
+  const failed = failureOf();
   let address = API_BASE + request.path;
-  const init: RequestInit = { method: request.method, headers };
+  // Sign-in and password requests carry secrets in the address: nothing of them may rest in a cache.
+  const init: RequestInit = { method: request.method, headers, cache: 'no-store' };
   if (request.method === 'GET') {
     const query = buildQuery(request.params);
     if (query) address += (address.includes('?') ? '&' : '?') + query;
@@ -134,11 +162,11 @@ function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
   }
   return transfer(address, init).then(
     // A body that is not JSON (an error page) is a reply without retCode or message.
-    (text) => judge<T>(parseReply(text) ?? {}),
+    (text) => judge<T>(parseReply(text) ?? {}, failed),
     () => {
       stopCurrentPullDownRefresh();
       toast(NETWORK_ERROR_TEXT);
-      return never<ApiReply & T>();
+      return failed(never());
     },
   );
 }
@@ -150,6 +178,7 @@ function fileName(blob: Blob): string {
 
 function postFile<T = object>(path: string, upload: UploadRequest): Promise<ApiReply & T> {
   const headers = { pictype: String(upload.pictype), token: sessionStore().getToken() };
+  const failed = failureOf();
   const file =
     typeof upload.filePath === 'string'
       ? platform.http.fetch(upload.filePath).then((response) => response.blob())
@@ -159,22 +188,22 @@ function postFile<T = object>(path: string, upload: UploadRequest): Promise<ApiR
       const form = new FormData();
       form.append('file', blob, blob instanceof File && blob.name ? blob.name : fileName(blob));
       // No Content-Type of our own: the browser writes the multipart boundary.
-      return transfer(API_BASE + path, { method: 'POST', headers, body: form });
+      return transfer(API_BASE + path, { method: 'POST', headers, body: form, cache: 'no-store' });
     })
     .then(
       (text) => {
         const reply = parseReply(text);
         if (!reply) {
           toast(NETWORK_ERROR_TEXT);
-          return never<ApiReply & T>();
+          return failed(never());
         }
         if (isUploadSuccess(reply)) return reply as ApiReply & T;
         toast(messageOf(reply, NETWORK_ERROR_TEXT));
-        return never<ApiReply & T>();
+        return failed(never());
       },
       () => {
         toast(NETWORK_ERROR_TEXT);
-        return never<ApiReply & T>();
+        return failed(never());
       },
     );
 }

@@ -105,17 +105,32 @@ describe('home tab: loading', () => {
     expect(ctx.refreshing.value).toBe(false);
   });
 
-  it('a failed page keeps what is shown and the loading line, and the next bottom asks that page again', async () => {
+  it('a failed page keeps what is shown and offers a retry, and the next bottom asks that page again', async () => {
     fakePlatform().http.route('/index/main', page(1), 'network-error', page(2));
     const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
     await reachBottom();
     await settle();
     expect(fakePlatform().ui.lastToast()).toBe('网络异常，请稍后重试');
-    expect(footer(wrapper)).toBe('正在加载...');
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
     expect(titles(wrapper, 0)).toHaveLength(2);
     await reachBottom();
     expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2', '2']);
     expect(titles(wrapper, 0)).toHaveLength(4);
+  });
+
+  it('a retry asks the failed page again; a pull-down before any page asks the first one', async () => {
+    fakePlatform().http.route('/index/main', 'network-error', 'network-error', page(1));
+    const { wrapper, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    await settle();
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
+    expect(wrapper.text()).not.toContain('暂无路线');
+    await wrapper.find('button.load-more--error').trigger('click');
+    await settle();
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
+    await pullDown();
+    await settle();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '1', '1']);
+    expect(titles(wrapper, 0)).toHaveLength(2);
   });
 
   it('a failed refresh leaves the pull-down running', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
@@ -79,7 +80,17 @@ describe('ranking', () => {
     ]);
     expect(crown(3).exists()).toBe(false);
     expect(rows.map((r) => r.find('.member-place__num').text())).toEqual([
-      '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11',
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
     ]);
     expect(rows[0].find('.member-row__avatar').attributes('src')).toBe('/static/images/user-icon.png');
     expect(rows[0].text()).toContain('旅友1');
@@ -89,17 +100,25 @@ describe('ranking', () => {
     expect(navState.stack.at(-1)?.target).toBe('/pages/user/index?memberId=204');
   });
 
-  it('shows the empty view for an empty ranking, and keeps the loading line when a request fails', async () => {
+  it('shows the empty view for an empty ranking, and a retry when a request fails', async () => {
     const { http, ui } = fakePlatform();
     http.route('/travelnotes/toplist', { json: { retCode: 0, travelNotesMap: [] } });
-    http.route('/travelnotes/membertoplist', { json: { retCode: 1, retMsg: '服务繁忙' } });
+    http.route(
+      '/travelnotes/membertoplist',
+      { json: { retCode: 1, retMsg: '服务繁忙' } },
+      { json: { retCode: 0, memberList: [] } },
+    );
     const { w } = await open();
     const [tripPanel, memberPanel] = w.findAll('section');
 
     expect(tripPanel.find('img[src="/static/images/empty-list.png"]').exists()).toBe(true);
     expect(tripPanel.text()).not.toContain('正在加载...');
     expect(ui.lastToast()).toBe('服务繁忙');
-    expect(memberPanel.text()).toContain('正在加载...');
+    expect(memberPanel.text()).not.toContain('正在加载...');
     expect(memberPanel.find('img[src="/static/images/empty-list.png"]').exists()).toBe(false);
+    await memberPanel.find('button.load-more--error').trigger('click');
+    await flushPromises();
+    expect(http.requests.filter((r) => r.path.endsWith('/membertoplist'))).toHaveLength(2);
+    expect(memberPanel.find('img[src="/static/images/empty-list.png"]').exists()).toBe(true);
   });
 });

@@ -119,9 +119,10 @@ describe('password change', () => {
     expect(fake.ui.loading).toBeNull();
     expect(navState.stack).toHaveLength(0);
     expect(navState.tab).toBe('pages/layout/my');
-    // Still signed in, and the remembered credentials untouched.
+    // Still signed in, and the remembered credentials hold the new password, not the old one.
     expect(useSessionStore().getToken()).toBe('tok-3');
-    expect(useSessionStore().getLoginInfo()).toEqual({ mobile: '13800000003', pass: 'secret3' });
+    expect(useSessionStore().getLoginInfo()).toEqual({ mobile: '13800000003', pass: 'abc123' });
+    expect(fake.secureStore.record).toEqual({ mobile: '13800000003', pass: 'abc123' });
   });
 
   it('keeps the form when the server refuses', async () => {
