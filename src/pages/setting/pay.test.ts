@@ -61,7 +61,8 @@ describe('verification wizard', () => {
     const read = fake.http.last('/info/geturlinfo')!;
     expect([read.query.get('imgUrl'), read.query.get('type')]).toEqual(['/media/uploads/p1.png', '0']);
     expect(fake.ui.loading).toBeNull();
-    expect(wrapper.find('[data-side="头像面"] img').attributes('src')).toBe('/media/uploads/p1.png');
+    // The picked picture is shown: the uploaded copy is only served with the member's token.
+    expect(wrapper.find('[data-side="头像面"] img').attributes('src')).toMatch(/^(blob|data):/);
 
     await next(wrapper).trigger('click');
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '请上传身份证！', icon: 'error', duration: 2000 });
