@@ -15,6 +15,7 @@ import { MAX_UPLOAD_BYTES } from './routes/file';
 import { restRoutes } from './routes/registry';
 import { devRoutes } from './sandbox/dev';
 import { geocodeRoutes } from './sandbox/geocode';
+import { hotelMediaRoutes } from './sandbox/hotel-media';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
 
@@ -135,6 +136,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(restRoutes);
   app.register(mediaRoutes);
   app.register(geocodeRoutes);
+  app.register(hotelMediaRoutes);
   if (dev) app.register(devRoutes);
   app.register(staticRoutes(service.distDir));
   return app;

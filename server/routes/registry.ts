@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { fileRoutes } from './file';
+import { hotalRoutes } from './hotal';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
@@ -19,6 +20,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   app: appRoutes,
   auth: authRoutes,
   file: fileRoutes,
+  hotal: [hotalRoutes],
   index: indexRoutes,
   info: [infoRoutes, infoContactsRoutes],
   member: memberRoutes,
