@@ -349,10 +349,10 @@ export function hotelPicture(file: string) {
         : tag.replace(/-\d+$/, '');
   return {
     name: `hotel-${file}`,
-    title: hotel.hotelName.replace(/\(.*\)$/, ''),
+    title: hotel.hotelName.replace(/\(.*\)$/, '').replace(hotel.cityName, ''),
     subtitle,
     hue: hashText(file) % 360,
-    width: 640,
+    width: 480,
     height: 420,
   };
 }
