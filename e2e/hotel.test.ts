@@ -176,3 +176,38 @@ test('hotel map: without tiles the markers still show', async ({ page }) => {
   await expect(map.locator('.hotel-marker__bubble')).toHaveText('￥199起');
   await expect(map.locator('.hotel-marker__bubble')).toBeInViewport();
 });
+
+test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('location'))).toContain('长沙市');
+  await page.goto('/#/pages/hotel/index');
+  await topScreen(page, 'pages/hotel/index').getByRole('button', { name: '完\u00a0\u00a0成' }).click();
+  const results = topScreen(page, 'pages/hotel/query');
+  const cards = results.locator('.hotel-card');
+  const body = results.locator('.screen__body');
+  for (let pages = 1; pages <= 10; pages++) {
+    await expect(cards).toHaveCount(pages * 5);
+    if (pages === 10) break;
+    // As a finger does: through the middle of the list, then to its end.
+    await body.evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      el.scrollTo(0, el.scrollHeight);
+    });
+  }
+  const longTasks = await body.evaluate(async (el) => {
+    const seen: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+    });
+    observer.observe({ type: 'longtask' });
+    for (let step = 0; step < 40; step++) {
+      el.scrollTop = step < 20 ? el.scrollHeight * (1 - step / 20) : el.scrollHeight * ((step - 20) / 20);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)));
+    }
+    observer.disconnect();
+    return seen;
+  });
+  console.log(`long tasks while scrolling 50 hotels: ${JSON.stringify(longTasks)}`);
+  expect(longTasks).toEqual([]);
+});
