@@ -129,6 +129,7 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   await edit.getByRole('button', { name: '确认下单' }).click();
   await expect(page.getByText('请输入房客手机号！')).toBeVisible();
   await edit.getByPlaceholder('请填写联系电话').fill('13912345678');
+  await shot(page, 'edit');
 
   const orders: string[] = [];
   page.on('request', (request) => {
