@@ -60,14 +60,3 @@ export const getMyCoupon = <T = object>(params?: Params) => ApiClient.get<T>('/i
 export const getMyContacts = <T = object>(params?: Params) => ApiClient.get<T>('/info/mycontacts', params);
 /** Sends a custom-trip request. */
 export const addCustomized = <T = object>(params?: Params) => ApiClient.get<T>('/info/addcustomized', params);
-
-// Hotel booking
-/** One hotel: pictures, facilities, address. */
-export const getHotelDetail = <T = object>(params?: Params) =>
-  ApiClient.get<T>('/hotal/gethoteldetail', params);
-/** A hotel's rooms with their rate plans for the stay. */
-export const queryRoomAndRatePlan = <T = object>(params?: Params) =>
-  ApiClient.get<T>('/hotal/queryroomandrateplan', params);
-/** Books one room of a rate plan; the reply's `customerOrderNo` names the order. */
-export const createHotelOrder = <T = object>(params?: Params) =>
-  ApiClient.post<T>('/hotal/createorder', params);

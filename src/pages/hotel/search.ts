@@ -1,6 +1,7 @@
 /** What the hotel index and result screens share: the query, its request and the stored draft. */
 import { LocalStore } from '@/store/local';
 import { queryHotel } from '@/utils/api';
+import { ApiClient, type Params } from '@/utils/request';
 import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
 
 /** A new query from the stored device position: today and tomorrow, no text. */
@@ -47,3 +48,13 @@ export function storeChosenHotel(hotel: HotelSummary, query?: HotelQuery): void 
   if (query) draft.query = { ...query };
   LocalStore.set('orderHotel', draft);
 }
+
+/** One hotel: pictures, facilities, address. */
+export const getHotelDetail = <T = object>(params?: Params) =>
+  ApiClient.get<T>('/hotal/gethoteldetail', params);
+/** A hotel's rooms with their rate plans for the stay. */
+export const queryRoomAndRatePlan = <T = object>(params?: Params) =>
+  ApiClient.get<T>('/hotal/queryroomandrateplan', params);
+/** Books one room of a rate plan; the reply's `customerOrderNo` names the order. */
+export const createHotelOrder = <T = object>(params?: Params) =>
+  ApiClient.post<T>('/hotal/createorder', params);
