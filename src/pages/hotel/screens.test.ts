@@ -8,6 +8,8 @@ import { useSessionStore } from '@/store/session';
 import { queryHotel } from '@/utils/api';
 import Query from './query.vue';
 import Edit from './edit.vue';
+import Details from './details.vue';
+import Index from './index.vue';
 import type { HotelDraft } from './hotel';
 
 vi.mock('@/app/navigator', () => ({ push: vi.fn(), pop: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }));
@@ -274,5 +276,164 @@ describe('hotel order form', () => {
     await button(wrapper).trigger('click');
     await flushPromises();
     expect(push).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H2');
+  });
+});
+
+describe('hotel details', () => {
+  const rates = { hotalRate1: 1.1, hotalRate2: 1.2, hotalRate3: 1.05, hotalRate4: 1.5 };
+  const plan = (id: string, averagePrice: number) => ({
+    ratePlanId: id,
+    averagePrice,
+    breakfast: '无早',
+    cancelRule: { desc: '不可取消' },
+    stockPerDay: 2,
+  });
+  const rooms = [
+    { roomName: '高级大床房', floor: '3-9', bedType: '大床1.8米', capacity: 2, ratePlans: [plan('a', 180)] },
+    {
+      roomName: '豪华双床房',
+      floor: '5',
+      bedType: '双床',
+      capacity: 2,
+      ratePlans: [plan('b', 500), plan('c', 520)],
+    },
+    { roomName: '家庭房', floor: '6', ratePlans: [plan('d', 300), plan('e', 320)] },
+    { roomName: '售罄房', floor: '2', ratePlans: [] },
+  ];
+
+  async function open(withRates: boolean) {
+    const fake = fakePlatform();
+    if (withRates) LocalStore.set('hotalRate', rates);
+    LocalStore.set('orderHotel', {
+      query,
+      hotel: { hotelID: '111001', hotelName: '全季酒店', distance: 800 },
+    });
+    fake.http.route('/hotal/gethoteldetail', {
+      json: {
+        retCode: 0,
+        data: {
+          hotelName: '全季酒店',
+          cityName: '长沙',
+          address: '五一大道1号',
+          mainImage: '/main.svg',
+          facilities: [{ name: '免费WiFi' }],
+          pictures: Array.from({ length: 20 }, (_, i) => ({ name: '客房', path: `/r${i}.svg` })),
+        },
+      },
+    });
+    fake.http.route('/hotal/queryroomandrateplan', { json: { retCode: 0, data: { rooms } } });
+    const screen = await mountScreen(Details, '/pages/hotel/details');
+    return { fake, ...screen };
+  }
+
+  it('asks for the hotel and its rooms with the stay, and shows the picture groups', async () => {
+    const { fake, wrapper } = await open(true);
+    for (const path of ['/hotal/gethoteldetail', '/hotal/queryroomandrateplan'])
+      expect(Object.fromEntries(fake.http.last(path)!.query)).toEqual({
+        hotelID: '111001',
+        checkInDate: '2030-05-01',
+        checkOutDate: '2030-05-02',
+      });
+    expect(wrapper.findAll('.gallery__tab').map((t) => t.text())).toEqual(['大厅', '客房']);
+    await wrapper.findAll('.gallery__tab')[1].trigger('click');
+    expect(wrapper.findAll('.gallery__swipe img')).toHaveLength(15);
+    expect(wrapper.find('.facts__distance').text()).toBe('距您直线800米');
+  });
+
+  it('prices one plan in place, lists several when opened, one room open at a time', async () => {
+    const { wrapper } = await open(true);
+    const roomsShown = () => wrapper.findAll('[data-test="room"]');
+    expect(roomsShown()).toHaveLength(4);
+    const single = roomsShown()[0];
+    expect(single.find('.price-block__count').text()).toBe('￥199');
+    expect(single.find('.price-block__surface').text()).toBe('￥239');
+    expect(single.find('.price-block__cut').text()).toBe('平台立减￥40');
+    expect(roomsShown()[1].find('.room__choice').text()).toBe('类型可选');
+    expect(roomsShown()[1].findAll('.plan')).toHaveLength(0);
+
+    await roomsShown()[1].find('.room__head').trigger('click');
+    expect(
+      roomsShown()[1]
+        .findAll('.plan .price-block__count')
+        .map((p) => p.text()),
+    ).toEqual(['￥525', '￥546']);
+    await roomsShown()[2].find('.room__head').trigger('click');
+    expect(roomsShown()[1].findAll('.plan')).toHaveLength(0);
+    expect(roomsShown()[2].findAll('.plan')).toHaveLength(2);
+    // Nothing to book in a room without plans.
+    expect(roomsShown()[3].find('.price-block').exists()).toBe(false);
+    expect(roomsShown()[3].find('.room__line').text()).toContain('楼层位于2');
+  });
+
+  it('asks a visitor to sign in, and books a signed-in member’s plan into the draft', async () => {
+    const { fake, wrapper } = await open(true);
+    await wrapper.find('.price-block__book').trigger('click');
+    expect(fake.ui.modals.map((m) => m.title)).toEqual(['是否跳转登录']);
+    expect(push).not.toHaveBeenCalledWith('/pages/hotel/edit');
+
+    useSessionStore().setToken('tok');
+    const room = wrapper.findAll('[data-test="room"]')[1];
+    await room.find('.room__head').trigger('click');
+    await room.findAll('.plan .price-block__book')[1].trigger('click');
+    const draft = LocalStore.get('orderHotel') as HotelDraft;
+    expect(draft.details).toMatchObject({
+      roomName: '豪华双床房',
+      ratePlans: { ratePlanId: 'c', countPrice: 546 },
+    });
+    expect(draft.hotel).toMatchObject({ hotelID: '111001' });
+    expect(push).toHaveBeenCalledWith('/pages/hotel/edit');
+  });
+
+  it('shows no rooms without the mark-up rates', async () => {
+    const { wrapper } = await open(false);
+    expect(wrapper.find('.facts__name').text()).toBe('全季酒店');
+    expect(wrapper.findAll('[data-test="room"]')).toHaveLength(0);
+  });
+});
+
+describe('hotel index', () => {
+  const location = {
+    province: '湖南省',
+    city: '长沙市',
+    district: '芙蓉区',
+    adcode: '430102',
+    address: '湖南省长沙市芙蓉区五一大道',
+    longitude: 112.9388,
+    latitude: 28.2282,
+  };
+
+  it('starts a new booking from the device position and keeps the query stored', async () => {
+    LocalStore.set('location', location);
+    LocalStore.set('orderHotel', { query, hotel: { hotelID: 9 } });
+    const { wrapper } = await mountScreen(Index, '/pages/hotel/index');
+    const stored = (LocalStore.get('orderHotel') as HotelDraft).query!;
+    expect(LocalStore.get('orderHotel')).toEqual({ query: stored });
+    expect(stored).toMatchObject({ queryCity: '长沙市', queryLongitude: 112.9388, queryInput: '' });
+    expect(searches[0].params).toMatchObject({
+      cityName: '长沙市',
+      pageIndex: 1,
+      pageSize: 20,
+      queryText: '',
+    });
+
+    await wrapper.find('.hotel-form__input').setValue('橘子洲');
+    expect((LocalStore.get('orderHotel') as HotelDraft).query!.queryInput).toBe('橘子洲');
+    expect(searches).toHaveLength(1);
+  });
+
+  it('picks a city: forgets the position, and shows only the new city’s hotels', async () => {
+    LocalStore.set('location', location);
+    const { wrapper } = await mountScreen(Index, '/pages/hotel/index');
+    wrapper.findComponent({ name: 'CityPicker' }).vm.$emit('select', { cityName: '北京' });
+    await flushPromises();
+    expect(searches[1].params).toMatchObject({ cityName: '北京', longitude: '', latitude: '' });
+    expect((LocalStore.get('orderHotel') as HotelDraft).query).toMatchObject({
+      queryCity: '北京',
+      queryAddress: '',
+    });
+    await searches[1].answer(hotels(20, 2));
+    await searches[0].answer(hotels(1, 5));
+    expect(wrapper.findAll('.falls-card__title').map((t) => t.text())).toEqual(['酒店20', '酒店21']);
+    expect(wrapper.text()).not.toContain('已定位到');
   });
 });
