@@ -120,6 +120,68 @@ describe('/hotal/query', () => {
   });
 });
 
+describe('hotel details and rooms', () => {
+  it('gives the same hotel, rooms and prices every time, and dearer Friday nights', async () => {
+    const [hotel] = (await query({ cityName: '长沙' })).hotelList;
+    const ask = (path: string, checkInDate: string) =>
+      get(app, `/web/hotal/${path}`, { hotelID: hotel.hotelID, checkInDate, checkOutDate: '2026-03-20' });
+    const [detail, again] = [
+      await ask('gethoteldetail', '2026-03-17'),
+      await ask('gethoteldetail', '2026-03-17'),
+    ];
+    expect(detail).toEqual(again);
+    expect(detail.data).toMatchObject({
+      hotelID: hotel.hotelID,
+      hotelName: hotel.hotelName,
+      cityName: '长沙',
+    });
+
+    const plans = async (date: string) =>
+      (
+        (await ask('queryroomandrateplan', date)).data as {
+          rooms: { ratePlans: { averagePrice: number }[] }[];
+        }
+      ).rooms
+        .flatMap((room) => room.ratePlans)
+        .map((plan) => plan.averagePrice);
+    const tuesday = await plans('2026-03-17');
+    expect(await plans('2026-03-20')).toEqual(tuesday.map((price) => Math.round(price * 1.15)));
+    expect(Math.min(...tuesday)).toBe(hotel.startingPrice);
+  });
+
+  it('gives a city’s first hotel twenty room pictures and a plan of 180 yuan', async () => {
+    const first = await get(app, '/web/hotal/gethoteldetail', { hotelID: '111001' });
+    const pictures = (first.data as { pictures: { name: string; path: string }[] }).pictures;
+    expect(pictures.filter((p) => p.name === '客房')).toHaveLength(20);
+    const rooms = (
+      await get(app, '/web/hotal/queryroomandrateplan', { hotelID: '111001', checkInDate: '2026-03-17' })
+    ).data as { rooms: { ratePlans: { averagePrice: number }[] }[] };
+    expect(rooms.rooms[0].ratePlans[0].averagePrice).toBe(180);
+    const picture = await app.inject({ url: encodeURI(pictures[0].path) });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([
+      200,
+      'image/svg+xml; charset=utf-8',
+    ]);
+  });
+
+  it('refuses an unknown hotel', async () => {
+    expect(await get(app, '/web/hotal/gethoteldetail', { hotelID: '999999' })).toEqual({
+      retCode: 1,
+      retMsg: '酒店不存在',
+    });
+  });
+
+  it.each([
+    ['/tiles/12/3332/1712.svg', 200],
+    ['/tiles/2/4/1.svg', 404],
+    ['/tiles/30/1/1.svg', 404],
+    ['/tiles/2/1/x.svg', 404],
+    ['/media/hotels/111001-..%2F..%2Fetc.svg', 404],
+  ])('serves %s with %d', async (url, status) => {
+    expect((await app.inject({ url })).statusCode).toBe(status);
+  });
+});
+
 describe('/hotal/createorder', () => {
   async function pickPlan(checkInDate: string) {
     const [hotel] = (await query({ cityName: '长沙', ...strings(CHANGSHA) })).hotelList;
