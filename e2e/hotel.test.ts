@@ -95,6 +95,8 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   await expect(details.locator('.gallery__tab').first()).toHaveText('大厅');
   const rooms = details.locator('[data-test="room"]');
   await expect(rooms.first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'details-top');
 
   // A visitor is asked to sign in before booking.
   await rooms.first().locator('.price-block__book').first().click();
