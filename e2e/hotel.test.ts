@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +17,15 @@ function watchSearches(page: Page): URLSearchParams[] {
     if (url.pathname === '/web/hotal/query') seen.push(url.searchParams);
   });
   return seen;
+}
+
+/** As a finger does: through the middle of the list, then to its end, which asks for the next page. */
+async function scrollToEnd(body: Locator): Promise<void> {
+  await body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    el.scrollTo(0, el.scrollHeight);
+  });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -56,8 +65,7 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
     /^距您直线距离\d+\.\d公里\u00a0\|\u00a0/,
   );
   // The next page at the bottom.
-  await results.locator('.load-more').scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
+  await scrollToEnd(results.locator('.screen__body'));
   await expect(cards).toHaveCount(10);
   await results.locator('.screen__body').evaluate((el) => el.scrollTo(0, 0));
   await shot(page, 'results');
@@ -190,13 +198,7 @@ test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page 
   const body = results.locator('.screen__body');
   for (let pages = 1; pages <= 10; pages++) {
     await expect(cards).toHaveCount(pages * 5);
-    if (pages === 10) break;
-    // As a finger does: through the middle of the list, then to its end.
-    await body.evaluate(async (el) => {
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      el.scrollTo(0, el.scrollHeight);
-    });
+    if (pages < 10) await scrollToEnd(body);
   }
   const longTasks = await body.evaluate(async (el) => {
     const seen: number[] = [];
