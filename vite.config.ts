@@ -21,6 +21,7 @@ export const SETTING_NAMES = [
   'CONTACT_EMAIL',
   'COMPANY_ADDRESS_LINE',
   'ICP_FILING_NUMBER',
+  'MAP_TILE_URL',
 ] as const;
 
 const servicePort = process.env.PORT ?? '8080';
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
         '/amap': `http://127.0.0.1:${servicePort}`,
         '/media': `http://127.0.0.1:${servicePort}`,
         '/dev': `http://127.0.0.1:${servicePort}`,
+        '/tiles': `http://127.0.0.1:${servicePort}`,
       },
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },

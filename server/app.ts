@@ -21,6 +21,7 @@ import { deskRoutes } from './sandbox/desk';
 import { cardPictureRoutes } from './sandbox/card-pictures';
 import { devRoutes } from './sandbox/dev';
 import { geocodeRoutes } from './sandbox/geocode';
+import { hotelMediaRoutes } from './sandbox/hotel-media';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
 
@@ -187,6 +188,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(restRoutes);
   app.register(mediaRoutes);
   app.register(geocodeRoutes);
+  app.register(hotelMediaRoutes);
   if (dev) app.register(devRoutes);
   if (dev) app.register(deskRoutes);
   if (dev) app.register(cardPictureRoutes);

@@ -3,6 +3,7 @@ import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { fileRoutes } from './file';
+import { hotalRoutes } from './hotal';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
@@ -25,6 +26,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   auth: authRoutes,
   chat: [chatRoutes],
   file: fileRoutes,
+  hotal: [hotalRoutes],
   index: indexRoutes,
   info: [infoRoutes, infoContactsRoutes, infoTeamRoutes, infoWalletRoutes()],
   member: memberRoutes,

@@ -57,3 +57,13 @@ describe('settings', () => {
     expect(pageOrigin(loc)).toBe(origin);
   });
 });
+
+describe('map tiles', () => {
+  it.each([
+    ['', 'http://192.168.1.5:8080/tiles/{z}/{x}/{y}.svg'],
+    ['https://tiles.example.cn/{z}/{x}/{y}.png', 'https://tiles.example.cn/{z}/{x}/{y}.png'],
+    ['none', 'none'],
+  ])('MAP_TILE_URL %j → %s', (setting, url) => {
+    expect(resolveSettings({ MAP_TILE_URL: setting }, 'http://192.168.1.5:8080').MAP_TILE_URL).toBe(url);
+  });
+});

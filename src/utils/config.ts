@@ -22,6 +22,12 @@ export interface Settings {
   CONTACT_EMAIL: string;
   COMPANY_ADDRESS_LINE: string;
   ICP_FILING_NUMBER: string;
+  /**
+   * Map tiles of the hotel map, a Leaflet address template ({z}/{x}/{y}). Hotel positions are
+   * `googleLat`/`googleLon`, which the supplier gives in GCJ-02 for mainland China: production tiles must be
+   * GCJ-02 tiles for the markers to sit on their streets. "none" shows no tiles (markers only).
+   */
+  MAP_TILE_URL: string;
 }
 
 /** The page's origin; about:blank, file: and build scripts have none, so the local service is assumed. */
@@ -63,6 +69,8 @@ export function resolveSettings(raw: Record<string, string | undefined>, origin:
     CONTACT_EMAIL: value('CONTACT_EMAIL'),
     COMPANY_ADDRESS_LINE: value('COMPANY_ADDRESS_LINE'),
     ICP_FILING_NUMBER: value('ICP_FILING_NUMBER'),
+    // The local service draws plain development tiles.
+    MAP_TILE_URL: value('MAP_TILE_URL') || origin + '/tiles/{z}/{x}/{y}.svg',
   };
 }
 
@@ -86,4 +94,5 @@ export const {
   CONTACT_EMAIL,
   COMPANY_ADDRESS_LINE,
   ICP_FILING_NUMBER,
+  MAP_TILE_URL,
 } = resolved;

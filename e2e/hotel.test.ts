@@ -1,0 +1,218 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_PASSWORD, DEMO_PHONE } from './account-helpers';
+import { resetData, topScreen } from './helpers';
+
+const SHOTS = '.tmp/hotel';
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+/** The hotel searches the page sends, as their query parameters. */
+function watchSearches(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/web/hotal/query') seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+/** As a finger does: through the middle of the list, then to its end, which asks for the next page. */
+async function scrollToEnd(body: Locator): Promise<void> {
+  await body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    el.scrollTo(0, el.scrollHeight);
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetData(page);
+});
+
+test('hotel: search from the device position, filter, map, book a rate plan, the order is stored unpaid', async ({
+  page,
+}) => {
+  const searches = watchSearches(page);
+  await page.goto('/#/pages/layout/home');
+  // The launch sequence stores the device position (Changsha in the journeys) and the mark-up rates.
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('location'), localStorage.getItem('hotalRate')]))
+    .toEqual([expect.stringContaining('长沙市'), expect.stringContaining('hotalRate1')]);
+  await topScreen(page, 'pages/layout/home').getByText('订酒店', { exact: true }).click();
+
+  const index = topScreen(page, 'pages/hotel/index');
+  await expect(index.locator('.hotel-form__city')).toHaveText('长沙市');
+  await expect(index.getByText('已定位到')).toBeVisible();
+  const recommended = index.locator('.falls-card');
+  await expect(recommended).toHaveCount(20);
+  await expect(recommended.locator('.falls-card__badge').first()).toHaveText('精选好房');
+  const first = searches[0];
+  expect([first.get('cityName'), first.get('pageSize'), first.get('longitude')]).toEqual([
+    '长沙市',
+    '20',
+    '112.9388',
+  ]);
+  await shot(page, 'index');
+
+  await index.getByRole('button', { name: '完\u00a0\u00a0成' }).click();
+  const results = topScreen(page, 'pages/hotel/query');
+  const cards = results.locator('.hotel-card');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first().locator('.hotel-card__where')).toContainText(
+    /^距您直线距离\d+\.\d公里\u00a0\|\u00a0/,
+  );
+  // The next page at the bottom.
+  await scrollToEnd(results.locator('.screen__body'));
+  await expect(cards).toHaveCount(10);
+  await results.locator('.screen__body').evaluate((el) => el.scrollTo(0, 0));
+  await shot(page, 'results');
+
+  // Only "舒适" hotels: the list starts again from page 1.
+  const before = searches.length;
+  await results.getByText('价格/星级').click();
+  const panel = page.locator('.price-panel');
+  await expect(panel).toBeVisible();
+  await panel.getByRole('checkbox', { name: '舒适' }).click();
+  await shot(page, 'filters');
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(cards).toHaveCount(5);
+  await expect(results.locator('.hotel-card__class')).toHaveText(Array(5).fill('舒适'));
+  const filtered = searches.slice(before);
+  expect(filtered.map((s) => [s.get('pageIndex'), s.getAll('hotelStars')])).toEqual([['1', ['3']]]);
+  const listed = await results.locator('.hotel-card__name').allTextContents();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hotelList') ?? '[]').length)).toBe(5);
+
+  // One marker per hotel of the list; a bubble opens that hotel.
+  await results.getByRole('button', { name: '地图' }).click();
+  const map = topScreen(page, 'pages/map/hotel');
+  const markers = map.locator('.hotel-marker');
+  await expect(markers).toHaveCount(5);
+  await expect(map.locator('.hotel-marker__label')).toHaveText(listed);
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  for (const marker of await markers.all()) await expect(marker).toBeInViewport();
+  await page.waitForTimeout(400);
+  await shot(page, 'map');
+  const chosen = listed[1];
+  await map.locator('.hotel-marker', { hasText: chosen }).locator('.hotel-marker__bubble').click();
+
+  const details = topScreen(page, 'pages/hotel/details');
+  await expect(details.locator('.facts__name')).toHaveText(chosen);
+  await expect(details.locator('.gallery__tab').first()).toHaveText('大厅');
+  const rooms = details.locator('[data-test="room"]');
+  await expect(rooms.first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'details-top');
+
+  // A visitor is asked to sign in before booking.
+  await rooms.first().locator('.price-block__book').first().click();
+  await expect(page.getByText('是否跳转登录')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+
+  const login = await page.request.get('/web/member/login', {
+    params: { mobile: DEMO_PHONE, pass: DEMO_PASSWORD },
+  });
+  const token = ((await login.json()) as { token: string }).token;
+  await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token);
+  await page.reload();
+  await expect(details.locator('.facts__name')).toHaveText(chosen);
+
+  // A room with several plans lists them when opened; book its second plan.
+  const multi = rooms.filter({ hasText: '类型可选' }).first();
+  await multi.locator('.room__head').click();
+  const plans = multi.locator('.plan');
+  await expect(plans.nth(1)).toBeVisible();
+  const roomName = await multi.locator('.room__name').textContent();
+  const price = await plans.nth(1).locator('.price-block__count strong').textContent();
+  await plans.nth(1).scrollIntoViewIfNeeded();
+  await shot(page, 'details');
+  await plans.nth(1).locator('.price-block__book').click();
+
+  const edit = topScreen(page, 'pages/hotel/edit');
+  await expect(edit.locator('.stay__room')).toHaveText(roomName!);
+  await expect(edit.locator('.top-bar')).toContainText(chosen);
+  await edit.getByRole('button', { name: '确认下单' }).click();
+  await expect(page.getByText('请输入房客姓名！')).toBeVisible();
+  await edit.getByPlaceholder('请填写房客姓名').fill('王小明');
+  await edit.getByRole('button', { name: '确认下单' }).click();
+  await expect(page.getByText('请输入房客手机号！')).toBeVisible();
+  await edit.getByPlaceholder('请填写联系电话').fill('13912345678');
+  await shot(page, 'edit');
+
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/web/hotal/createorder')) orders.push(request.postData() ?? '');
+  });
+  await edit.getByRole('button', { name: '确认下单' }).dblclick();
+  await expect(page).toHaveURL(/#\/pages\/order\/hotel\?customerOrderNo=H\d{18}$/);
+  await page.waitForTimeout(300);
+  expect(orders).toHaveLength(1);
+  expect(JSON.parse(orders[0])).toMatchObject({ hotelName: chosen, roomNum: 1, guestNames: ['王小明'] });
+  expect(await page.evaluate(() => localStorage.getItem('orderHotel'))).toBeNull();
+
+  const customerOrderNo = new URL(page.url()).hash.split('=')[1];
+  const db = new Database(join(`.data/e2e-${process.env.E2E_PORT ?? 8199}`, 'yunfan.db'), { readonly: true });
+  const row = db
+    .prepare('SELECT kind, state, amount_fen AS amountFen, detail FROM orders WHERE order_no = ?')
+    .get(customerOrderNo) as { kind: number; state: string; amountFen: number; detail: string };
+  db.close();
+  expect(row).toMatchObject({ kind: 3, state: '1', amountFen: Number(price) * 100 });
+  expect(JSON.parse(row.detail)).toMatchObject({ hotelName: chosen, roomName, contactMobile: '13912345678' });
+});
+
+test('hotel map: without tiles the markers still show', async ({ page }) => {
+  await page.route('**/tiles/**', (route) => route.abort());
+  await page.goto('/#/pages/layout/home');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'hotelList',
+      JSON.stringify([
+        {
+          hotelID: '1',
+          hotelName: '<b>湘江</b>宾馆',
+          startingPrice: 199,
+          googleLat: 28.23,
+          googleLon: 112.94,
+        },
+        { hotelID: '2', hotelName: '无坐标酒店', startingPrice: 99 },
+      ]),
+    ),
+  );
+  await page.goto('/#/pages/map/hotel');
+  const map = topScreen(page, 'pages/map/hotel');
+  await expect(map.locator('.hotel-marker')).toHaveCount(1);
+  await expect(map.locator('.hotel-marker__label')).toHaveText('<b>湘江</b>宾馆');
+  await expect(map.locator('.hotel-marker__bubble')).toHaveText('￥199起');
+  await expect(map.locator('.hotel-marker__bubble')).toBeInViewport();
+});
+
+test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('location'))).toContain('长沙市');
+  await page.goto('/#/pages/hotel/index');
+  await topScreen(page, 'pages/hotel/index').getByRole('button', { name: '完\u00a0\u00a0成' }).click();
+  const results = topScreen(page, 'pages/hotel/query');
+  const cards = results.locator('.hotel-card');
+  const body = results.locator('.screen__body');
+  for (let pages = 1; pages <= 10; pages++) {
+    await expect(cards).toHaveCount(pages * 5);
+    if (pages < 10) await scrollToEnd(body);
+  }
+  const longTasks = await body.evaluate(async (el) => {
+    const seen: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+    });
+    observer.observe({ type: 'longtask' });
+    for (let step = 0; step < 40; step++) {
+      el.scrollTop = step < 20 ? el.scrollHeight * (1 - step / 20) : el.scrollHeight * ((step - 20) / 20);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 16)));
+    }
+    observer.disconnect();
+    return seen;
+  });
+  console.log(`long tasks while scrolling 50 hotels: ${JSON.stringify(longTasks)}`);
+  expect(longTasks).toEqual([]);
+});

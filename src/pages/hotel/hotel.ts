@@ -1,0 +1,254 @@
+/** The hotel booking's records and its pure rules: added prices, brand badge, class words, mark-ups. */
+import type { HotalRate } from '@/store/local';
+
+export interface HotelQuery {
+  queryCity: string;
+  queryStartDate: string;
+  queryEndDate: string;
+  queryAddress: string;
+  queryLatitude: number | string;
+  queryLongitude: number | string;
+  queryInput: string;
+}
+
+/** One hotel of `/hotal/query`, with the four fields the screens add. */
+export interface HotelSummary {
+  hotelID?: string | number;
+  hotelName?: string;
+  mainImage?: string | null;
+  startingPrice?: number | string;
+  avgScore?: number | string | null;
+  hotelStar?: number | string;
+  distance?: number | string;
+  address?: string;
+  googleLat?: number | string;
+  googleLon?: number | string;
+  surfacePrice?: number | string;
+  vacancyPrice?: number | string;
+  isWinnow?: boolean;
+  hotelStarName?: string;
+  [field: string]: unknown;
+}
+
+export interface RatePlan {
+  ratePlanId: string | number;
+  averagePrice: number | string;
+  breakfast?: string;
+  cancelRule?: { desc?: string } | null;
+  stockPerDay?: number | string;
+  countPrice?: number;
+  surfacePrice?: number;
+  vacancyPrice?: number;
+  [field: string]: unknown;
+}
+
+export interface Room {
+  roomName?: string;
+  pictures?: { path?: string }[] | null;
+  floor?: string;
+  bedType?: string;
+  capacity?: number | string;
+  windowType?: string;
+  useableArea?: string;
+  ratePlans?: RatePlan[] | null;
+  [field: string]: unknown;
+}
+
+/** The room booked: its `ratePlans` holds the one plan chosen. */
+export interface BookedRoom extends Omit<Room, 'ratePlans'> {
+  ratePlans: RatePlan;
+}
+
+/** The `orderHotel` draft as the hotel screens read it. */
+export interface HotelDraft {
+  query?: HotelQuery;
+  hotel?: HotelSummary;
+  details?: BookedRoom;
+  [field: string]: unknown;
+}
+
+/** The brand words of the "精选好房" badge, as `static/json/hotelWinnow.json` ships them. */
+export const HOTEL_WINNOW: readonly string[] = [
+  '维也纳',
+  '如家',
+  '亚朵',
+  '锦江',
+  '东呈',
+  '金陵',
+  'OYO',
+  '都市',
+  '银座',
+  '尚美',
+  '丽呈',
+  '轻住',
+  '秋果',
+  '雅斯特',
+  '美豪',
+  '书香',
+  '开元',
+  '君澜',
+  '仟那',
+  '木莲庄',
+  '港中旅',
+  '桔子',
+  '全季',
+  '禧玥',
+  '汉庭',
+  '漫心',
+  '星程',
+  '怡莱',
+  '城际',
+  '美居',
+  '美仑',
+  '花间堂',
+  '海友',
+  '宜必思',
+  '施柏阁',
+  '美爵',
+  '诺富特',
+];
+
+/** A plain, case-sensitive substring test: "OYO" marks, "oyo" does not. */
+export function isWinnow(hotelName: unknown): boolean {
+  const name = typeof hotelName === 'string' ? hotelName : '';
+  return HOTEL_WINNOW.some((word) => name.includes(word));
+}
+
+const STAR_NAMES: Record<string, string> = { 1: '经济', 2: '经济', 3: '舒适', 4: '高档', 5: '豪华' };
+
+/** The class word of a class number; none for any other value. */
+export function hotelStarName(hotelStar: unknown): string | undefined {
+  return typeof hotelStar === 'number' || typeof hotelStar === 'string'
+    ? STAR_NAMES[String(hotelStar).trim()]
+    : undefined;
+}
+
+const toNumber = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+
+/** The struck-through list price: 1.2 times the price, rounded up to the yuan. */
+export function surfaceOf(price: number): number {
+  return Math.ceil(price * 1.2);
+}
+
+/** The platform discount between the list price and the price. */
+export function vacancyOf(surface: number, price: number): number {
+  return Math.ceil(surface - price);
+}
+
+/** The four fields the screens add to each hotel of a reply. A price that is not a number adds none. */
+export function decorateHotel<T extends HotelSummary>(hotel: T): T {
+  const price = toNumber(hotel.startingPrice);
+  const added: Partial<HotelSummary> = { isWinnow: isWinnow(hotel.hotelName) };
+  if (Number.isFinite(price)) {
+    added.surfacePrice = surfaceOf(price);
+    added.vacancyPrice = vacancyOf(added.surfacePrice, price);
+  }
+  const word = hotelStarName(hotel.hotelStar);
+  return { ...hotel, ...added, ...(word ? { hotelStarName: word } : {}) };
+}
+
+/**
+ * The rate of a supplier price's tier. A price of exactly 200, 400 or 800 takes the tier above it, as the
+ * service does when it checks the amount of an order.
+ */
+export function tierRate(price: number, rates: Partial<HotalRate>): number {
+  const rate =
+    price < 200
+      ? rates.hotalRate1
+      : price < 400
+        ? rates.hotalRate2
+        : price < 800
+          ? rates.hotalRate3
+          : rates.hotalRate4;
+  return toNumber(rate);
+}
+
+/**
+ * A plan with its three prices. Multiplied in double precision before rounding up, so 180 × 1.1 gives
+ * 199. Without a usable rate the plan cannot be priced: null.
+ */
+export function pricePlan(plan: RatePlan, rates: Partial<HotalRate> | ''): RatePlan | null {
+  const price = toNumber(plan.averagePrice);
+  if (!rates || !Number.isFinite(price)) return null;
+  const rate = tierRate(price, rates);
+  if (!Number.isFinite(rate) || rate <= 0) return null;
+  const countPrice = Math.ceil(price * rate);
+  const surfacePrice = surfaceOf(countPrice);
+  return { ...plan, countPrice, surfacePrice, vacancyPrice: vacancyOf(surfacePrice, countPrice) };
+}
+
+/** Rooms with every plan priced; without rates there is nothing to show. */
+export function priceRooms(rooms: readonly Room[], rates: Partial<HotalRate> | ''): Room[] {
+  if (!rates) return [];
+  return rooms.map((room) => ({
+    ...room,
+    ratePlans: (room.ratePlans ?? []).map((plan) => pricePlan(plan, rates)).filter((p): p is RatePlan => !!p),
+  }));
+}
+
+export interface PictureGroup {
+  name: string;
+  paths: string[];
+}
+
+export const MAX_GROUP_PICTURES = 15;
+
+/**
+ * The gallery: the main picture first under "大厅", then each picture in the group of its name. Groups keep
+ * the order their names first appear in and at most their first 15 pictures.
+ */
+export function pictureGroups(
+  mainImage: string | null | undefined,
+  pictures: readonly { name?: string; path?: string }[] | null | undefined,
+): PictureGroup[] {
+  const groups = new Map<string, string[]>();
+  const add = (name: string, path: string | undefined) => {
+    if (!path) return;
+    const list = groups.get(name) ?? [];
+    if (!groups.has(name)) groups.set(name, list);
+    if (list.length < MAX_GROUP_PICTURES) list.push(path);
+  };
+  add('大厅', mainImage ?? undefined);
+  for (const picture of pictures ?? []) add(picture.name ?? '', picture.path);
+  return [...groups].map(([name, paths]) => ({ name, paths }));
+}
+
+/** "YYYY-MM-DD" of a local date. */
+export function ymd(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local date of "YYYY-MM-DD" (built from its parts: Safari reads the text form as UTC). */
+export function parseYmd(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+export function addDays(text: string, days: number): string {
+  const date = parseYmd(text);
+  if (!date) return text;
+  date.setDate(date.getDate() + days);
+  return ymd(date);
+}
+
+/** "3月12日". */
+export function mdCn(text: string): string {
+  const date = parseYmd(text);
+  return date ? `${date.getMonth() + 1}月${date.getDate()}日` : '';
+}
+
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** "周四". */
+export function weekName(text: string): string {
+  const date = parseYmd(text);
+  return date ? WEEK[date.getDay()] : '';
+}
+
+/** A distance in metres as kilometres with one decimal. */
+export function distanceKm(distance: unknown): string {
+  const metres = toNumber(distance);
+  return Number.isFinite(metres) ? (metres / 1000).toFixed(1) : '';
+}

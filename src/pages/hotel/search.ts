@@ -1,0 +1,60 @@
+/** What the hotel index and result screens share: the query, its request and the stored draft. */
+import { LocalStore } from '@/store/local';
+import { queryHotel } from '@/utils/api';
+import { ApiClient, type Params } from '@/utils/request';
+import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
+
+/** A new query from the stored device position: today and tomorrow, no text. */
+export function queryFromLocation(today: Date = new Date()): HotelQuery {
+  const location = LocalStore.get('location');
+  const start = ymd(today);
+  return {
+    queryCity: location ? (location.city ?? '') : '',
+    queryStartDate: start,
+    queryEndDate: addDays(start, 1),
+    queryAddress: location ? (location.address ?? '') : '',
+    queryLatitude: location ? (location.latitude ?? '') : '',
+    queryLongitude: location ? (location.longitude ?? '') : '',
+    queryInput: '',
+  };
+}
+
+/** The request fields every hotel search sends. */
+export function searchParams(query: HotelQuery) {
+  return {
+    cityName: query.queryCity,
+    checkInDate: query.queryStartDate,
+    checkOutDate: query.queryEndDate,
+    longitude: query.queryLongitude,
+    latitude: query.queryLatitude,
+  };
+}
+
+/** One page of hotels, each with its added fields. */
+export async function fetchHotels(params: Record<string, unknown>): Promise<HotelSummary[]> {
+  const reply = await queryHotel<{ data?: { hotelList?: HotelSummary[] | null } | null }>(params);
+  return (reply.data?.hotelList ?? []).map(decorateHotel);
+}
+
+/** The stored booking draft, or an empty one. */
+export function readHotelDraft(): HotelDraft {
+  return (LocalStore.get('orderHotel') || {}) as HotelDraft;
+}
+
+/** Stores the chosen hotel into the draft as it stands now, with the query the screen holds. */
+export function storeChosenHotel(hotel: HotelSummary, query?: HotelQuery): void {
+  const draft = readHotelDraft();
+  draft.hotel = hotel;
+  if (query) draft.query = { ...query };
+  LocalStore.set('orderHotel', draft);
+}
+
+/** One hotel: pictures, facilities, address. */
+export const getHotelDetail = <T = object>(params?: Params) =>
+  ApiClient.get<T>('/hotal/gethoteldetail', params);
+/** A hotel's rooms with their rate plans for the stay. */
+export const queryRoomAndRatePlan = <T = object>(params?: Params) =>
+  ApiClient.get<T>('/hotal/queryroomandrateplan', params);
+/** Books one room of a rate plan; the reply's `customerOrderNo` names the order. */
+export const createHotelOrder = <T = object>(params?: Params) =>
+  ApiClient.post<T>('/hotal/createorder', params);
