@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { accountRepo } from './account';
+import { bookingRepo } from './booking';
 import { appRepo } from './app';
 import { communityRepo } from './community';
 import { contactsRepo } from './contacts';
@@ -48,6 +49,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     orders: ordersRepo(db, now),
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
+    booking: bookingRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -5,10 +5,13 @@ import { fileRoutes } from './file';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
+import { infoFormsRoutes } from './info-forms';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
+import { travellineBookingRoutes } from './travelline-booking';
+import { travelinsureRoutes } from './travelinsure';
 import { travelnotesRoutes } from './travelnotes';
 
 /**
@@ -20,11 +23,12 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   auth: authRoutes,
   file: fileRoutes,
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes],
+  info: [infoRoutes, infoContactsRoutes, infoFormsRoutes],
   member: memberRoutes,
   news: newsRoutes,
   scenicspot: scenicspotRoutes,
-  travelline: travellineRoutes,
+  travelline: [travellineRoutes, travellineBookingRoutes],
+  travelinsure: travelinsureRoutes,
   travelnotes: travelnotesRoutes,
 };
 
