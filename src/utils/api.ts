@@ -60,18 +60,3 @@ export const getMyCoupon = <T = object>(params?: Params) => ApiClient.get<T>('/i
 export const getMyContacts = <T = object>(params?: Params) => ApiClient.get<T>('/info/mycontacts', params);
 /** Sends a custom-trip request. */
 export const addCustomized = <T = object>(params?: Params) => ApiClient.get<T>('/info/addcustomized', params);
-
-// Route booking and the traveller list
-/** The departure days of a route with their fares, for one transport choice. */
-export const getTravelLinePriceList = <T = object>(params?: Params) =>
-  ApiClient.get<T>('/travelline/gettravellinepricelist', params);
-/** The insurances sold with the routes. */
-export const getTravelInsureList = <T = object>(params?: Params) =>
-  ApiClient.get<T>('/travelinsure/list', params);
-/** Places a route order; the reply's `travelNo` is its number. */
-export const placeTravelOrder = <T = object>(body?: unknown) =>
-  ApiClient.post<T>('/travelline/placeorder', body);
-/** Adds a traveller (no `contactsId`) or changes one. */
-export const addContacts = <T = object>(params?: Params) => ApiClient.get<T>('/info/addcontacts', params);
-/** Deletes a traveller. */
-export const delContacts = <T = object>(params?: Params) => ApiClient.get<T>('/info/delcontacts', params);

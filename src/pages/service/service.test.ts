@@ -91,12 +91,12 @@ describe('traveller editor', () => {
     await flushPromises();
     expect(wrapper.text()).toContain('身份证长度应为18位');
     expect(fake.http.last('/info/addcontacts')).toBeUndefined();
-    await fill(wrapper, { 请输入身份证号: '430102199501011237' });
+    await fill(wrapper, { 请输入身份证号: '430102199501011234' });
     await wrapper.find('form').trigger('submit');
     await flushPromises();
     expect(Object.fromEntries(fake.http.last('/info/addcontacts')!.query)).toEqual({
       name: '周游',
-      idCard: '430102199501011237',
+      idCard: '430102199501011234',
       phone: '13911112222',
       type: '1',
     });
