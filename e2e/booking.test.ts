@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { routeTerms } from '../server/fares';
@@ -93,6 +93,19 @@ async function dayCell(page: Page, key: string) {
     .locator('.van-calendar__month')
     .nth(y * 12 + m - (thisYear * 12 + thisMonth));
   return month.locator('.van-calendar__day').nth(d - 1);
+}
+
+/** A finger drawn from right to left across a row. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 20);
+  await touch('touchEnd', 0);
+  await cdp.detach();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -228,5 +241,100 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
     childNum: '1',
     booker: '李青山',
     bookerPhone: '13900000011',
+  });
+});
+
+test('saved travellers and the service forms', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+  await page.goto('/#/pages/service/information');
+  const list = topScreen(page, 'pages/service/information');
+  const rows = list.locator('.van-swipe-cell');
+  await expect(rows.locator('.van-cell__title')).toHaveText(['李青山', '王晓雨', '李小满']);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(list).toHaveCSS('transform', 'none');
+  await page.screenshot({ path: `${SHOTS}/travellers.png` });
+
+  // Editing keeps the traveller and the list shows the change on return.
+  await rows.nth(1).locator('.van-cell').click();
+  const editor = topScreen(page, 'pages/service/editinfo');
+  await expect(editor.getByPlaceholder('请填写姓名')).toHaveValue('王晓雨');
+  await editor.getByPlaceholder('请填写姓名').fill('王晓宇');
+  await editor.getByRole('button', { name: '完\u00A0\u00A0成' }).click();
+  await expect(list).toBeVisible({ timeout: 5000 });
+  await expect(rows.locator('.van-cell__title')).toHaveText(['李青山', '王晓宇', '李小满']);
+
+  // Swipe to delete, after a confirmation.
+  const last = rows.nth(2);
+  await swipeLeft(page, last);
+  await last.getByRole('button', { name: '删除' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(rows.locator('.van-cell__title')).toHaveText(['李青山', '王晓宇']);
+
+  // A reimbursement request, stored for the member.
+  await page.goto('/#/pages/service/survey');
+  const survey = topScreen(page, 'pages/service/survey');
+  await survey.getByRole('button', { name: '提\u00A0\u00A0交' }).click();
+  await expect(survey.getByText('公司名称不能为空')).toBeVisible();
+  await survey.getByPlaceholder('请准确填写公司名称').fill('云帆科技');
+  await survey.getByPlaceholder('请准确输入企业抬头').fill('长沙云帆科技有限公司');
+  await survey.getByPlaceholder('请输入开票金额').fill('1280');
+  await survey.getByPlaceholder('请输入收票邮箱').fill('cw@yunfan.example');
+  await survey.getByRole('button', { name: '提\u00A0\u00A0交' }).click();
+  await expect(page.locator('.van-toast').getByText('提交成功 2 秒后退出页面')).toBeVisible();
+  expect(
+    readDb<{ money_fen: number }>('SELECT money_fen FROM reimbursement_vouchers ORDER BY voucher_id DESC'),
+  ).toEqual({ money_fen: 128000 });
+
+  // Feedback from a visitor, with two pictures uploading side by side.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/#/pages/service/invoice');
+  await page.reload();
+  const feedback = topScreen(page, 'pages/service/invoice');
+  await feedback.getByRole('button', { name: '提\u00A0\u00A0交' }).click();
+  await expect(feedback.getByText('类型不能为空')).toBeVisible();
+  await feedback.locator('.van-dropdown-menu__item').click();
+  await page.locator('.van-dropdown-item').getByText('优化问题').click();
+  await expect(page.locator('.van-dropdown-item__content')).toBeHidden();
+  await expect(feedback.locator('.van-dropdown-menu__title')).toHaveText('优化问题');
+  await feedback
+    .locator('.van-uploader__input')
+    .setInputFiles(['public/static/images/empty-list.png', 'public/static/images/empty-order.png']);
+  await expect(feedback.locator('.van-uploader__preview')).toHaveCount(2);
+  await expect(feedback.getByText('上传中')).toHaveCount(0);
+  await feedback.getByPlaceholder('还有什么想对我们说的呢~~').fill('希望增加夜间航班筛选');
+  await page.screenshot({ path: `${SHOTS}/feedback.png` });
+  await feedback.getByRole('button', { name: '提\u00A0\u00A0交' }).click();
+  await expect(page.locator('.van-toast').getByText('提交成功 2 秒后退出页面')).toBeVisible();
+  const sent = readDb<Record<string, unknown>>(
+    'SELECT member_id, type, content, pic1, pic2, pic3 FROM feedbacks ORDER BY feedback_id DESC',
+  );
+  expect(sent).toMatchObject({ member_id: null, type: 2, content: '希望增加夜间航班筛选', pic3: '' });
+  expect(sent.pic1).toMatch(/^\/media\/uploads\//);
+  expect(sent.pic2).toMatch(/^\/media\/uploads\//);
+
+  // The form closes itself after its countdown.
+  await expect(feedback).toHaveCount(0, { timeout: 5000 });
+
+  // A cooperation request from the visitor.
+  await page.goto('/#/pages/service/cooperation');
+  const cooperation = topScreen(page, 'pages/service/cooperation');
+  await cooperation.getByPlaceholder('请准确填写您的真实姓名').fill('周女士');
+  await cooperation.getByPlaceholder('请输入联系人电话').fill('1391234567');
+  await cooperation.locator('.van-dropdown-menu__item').click();
+  await page.locator('.van-dropdown-item').getByText('团体活动').click();
+  await expect(page.locator('.van-dropdown-item__content')).toBeHidden();
+  await cooperation.getByPlaceholder('还有什么想对我们说的呢~~').fill('公司年会团建，约80人');
+  await cooperation.getByRole('button', { name: '提\u00A0\u00A0交' }).click();
+  await expect(cooperation.getByText('手机号应为11位')).toBeVisible();
+  await cooperation.getByPlaceholder('请输入联系人电话').fill('13912345678');
+  await page.screenshot({ path: `${SHOTS}/cooperation.png` });
+  await cooperation.getByRole('button', { name: '提\u00A0\u00A0交' }).click();
+  await expect(page.locator('.van-toast').getByText('提交成功 2 秒后退出页面')).toBeVisible();
+  expect(readDb('SELECT name, phone, type, content FROM cooperations ORDER BY cooperation_id DESC')).toEqual({
+    name: '周女士',
+    phone: '13912345678',
+    type: 3,
+    content: '公司年会团建，约80人',
   });
 });
