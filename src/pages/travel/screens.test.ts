@@ -187,4 +187,12 @@ describe('order form', () => {
     expect([fake.ui.loading, fake.ui.loadingMask]).toEqual(['', true]);
     expect(stored()).toMatchObject({ adultNum: 1 });
   });
+
+  it('offers no coupon on a route that takes none', async () => {
+    ready({ isUseCoupon: '1' });
+    const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
+    const section = wrapper.find('[data-section="coupon"]');
+    expect(section.text()).toContain('特价线路线路不支持使用优惠券');
+    expect(section.find('.van-button').exists()).toBe(false);
+  });
 });
