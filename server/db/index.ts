@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { accountRepo } from './account';
+import { bookingRepo } from './booking';
 import { appRepo } from './app';
 import { chatRepo } from './chat';
 import { communityRepo } from './community';
@@ -63,6 +64,7 @@ export function openStore({
     team: teamRepo(db, now),
     chat: chatRepo(db, now),
     wallet: walletRepo(db, now),
+    booking: bookingRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -7,6 +7,7 @@ import { migrateSessionUse } from './schema-sessions';
 import { migrateTeam } from './schema-team';
 import { migrateChat } from './schema-chat';
 import { migrateWallet } from './schema-wallet';
+import { migrateBooking } from './schema-booking';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -106,6 +107,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateChat,
   migrateWallet,
   migrateSessionUse,
+  migrateBooking,
 ];
 
 export function schemaVersion(db: Database): number {

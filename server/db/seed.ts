@@ -9,6 +9,7 @@ import { seedContent } from './seed-content';
 import { seedOrders } from './seed-orders';
 import { seedTeam } from './seed-team';
 import { seedWallet } from './seed-wallet';
+import { seedBooking } from './seed-booking';
 
 export const DEFAULT_SEED = 20240105;
 
@@ -382,6 +383,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedTeam(store, context);
     seedChat(store, context);
     seedWallet(store, context);
+    seedBooking(store);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

@@ -9,12 +9,15 @@ import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
 import { infoTeamRoutes } from './info-team';
 import { infoWalletRoutes } from './info-wallet';
+import { infoFormsRoutes } from './info-forms';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { pointexchangeRoutes } from './pointexchange';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
 import { travellineMallRoutes } from './travelline-mall';
+import { travellineBookingRoutes } from './travelline-booking';
+import { travelinsureRoutes } from './travelinsure';
 import { travelnotesRoutes } from './travelnotes';
 
 /**
@@ -28,12 +31,13 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   file: fileRoutes,
   hotal: [hotalRoutes],
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes, infoTeamRoutes, infoWalletRoutes()],
+  info: [infoRoutes, infoContactsRoutes, infoTeamRoutes, infoWalletRoutes(), infoFormsRoutes],
   member: memberRoutes,
   news: newsRoutes,
   pointexchange: pointexchangeRoutes,
   scenicspot: scenicspotRoutes,
-  travelline: [travellineRoutes, travellineMallRoutes],
+  travelline: [travellineRoutes, travellineMallRoutes, travellineBookingRoutes],
+  travelinsure: travelinsureRoutes,
   travelnotes: travelnotesRoutes,
 };
 
