@@ -73,13 +73,13 @@ test('a member verifies the real name with the card pictures, then withdraws 50'
   await pay
     .locator('[data-side="头像面"] input[type="file"]')
     .setInputFiles(await cardFile(page, UNVERIFIED, 'front'));
-  await expect(pay.locator('[data-side="头像面"] img')).toHaveAttribute('src', /^\/media\/uploads\//);
+  await expect(pay.locator('[data-side="头像面"] img')).toHaveAttribute('src', /^(blob|data):/);
   await next.click();
   await expect(toast(page, '请上传身份证！')).toBeVisible();
   await pay
     .locator('[data-side="国徽面"] input[type="file"]')
     .setInputFiles(await cardFile(page, UNVERIFIED, 'back'));
-  await expect(pay.locator('[data-side="国徽面"] img')).toHaveAttribute('src', /^\/media\/uploads\//);
+  await expect(pay.locator('[data-side="国徽面"] img')).toHaveAttribute('src', /^(blob|data):/);
   await shot(page, 'pay-step0-uploaded');
   await next.click();
 
