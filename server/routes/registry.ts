@@ -7,6 +7,7 @@ import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
+import { planeRoutes } from './plane';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
 import { travelnotesRoutes } from './travelnotes';
@@ -23,6 +24,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   info: [infoRoutes, infoContactsRoutes],
   member: memberRoutes,
   news: newsRoutes,
+  plane: [planeRoutes],
   scenicspot: scenicspotRoutes,
   travelline: travellineRoutes,
   travelnotes: travelnotesRoutes,
