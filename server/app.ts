@@ -15,6 +15,7 @@ import { MAX_UPLOAD_BYTES } from './routes/file';
 import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
 import { devRoutes } from './sandbox/dev';
+import { devOrderRoutes } from './sandbox/dev-orders';
 import { airlineLogoRoutes } from './sandbox/flights';
 import { geocodeRoutes } from './sandbox/geocode';
 import { readServiceSettings, setting } from './settings';
@@ -140,6 +141,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(planeNotifyRoutes);
   app.register(airlineLogoRoutes);
   if (dev) app.register(devRoutes);
+  if (dev) app.register(devOrderRoutes);
   app.register(staticRoutes(service.distDir));
   return app;
 }
