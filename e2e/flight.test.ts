@@ -60,8 +60,21 @@ test('长沙 → 北京 next week: city search, a day on the strip, a flight and
   await expect(sheet).toBeHidden();
   await expect(search.locator('[data-test="to-city"]')).toHaveText('北京');
 
-  // The list is kept: a second opening is at once; a tap outside closes the sheet and changes nothing.
+  // The list is kept: a second opening is at once, with the whole list again; an index letter scrolls to
+  // its group; a tap outside closes the sheet and changes nothing.
   const secondOpen = await pickerOpenTime(page, 'from');
+  await expect(sheet.getByRole('region', { name: '查询' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Y', exact: true }).click();
+  const yGroup = sheet.locator('[data-letter="Y"]');
+  await expect
+    .poll(async () => {
+      const [group, box] = await Promise.all([
+        yGroup.boundingBox(),
+        sheet.locator('.city-picker__scroll').boundingBox(),
+      ]);
+      return Math.abs(group!.y - box!.y);
+    })
+    .toBeLessThan(2);
   await page
     .locator('.van-overlay')
     .last()
