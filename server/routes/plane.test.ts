@@ -203,6 +203,7 @@ describe('/plane/query', () => {
 
   it.each([
     [{ fromCityCode: 'XXX' }, '未知的出发城市'],
+    [{ fromCityCode: 'CSXX' }, '未知的出发城市'],
     [{ toCityCode: 'bjs' }, '未知的到达城市'],
     [{ toCityCode: 'CSX' }, '出发城市和到达城市不能相同'],
     [{ fromDate: '2026-03-01' }, '出发日期不能早于今天'],

@@ -160,8 +160,8 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/query', async (request) => {
     const p = params(request);
-    const from = cityOf(p.optionalText('fromCityCode', { max: 3, label: '出发城市' }), '出发城市');
-    const to = cityOf(p.optionalText('toCityCode', { max: 3, label: '到达城市' }), '到达城市');
+    const from = cityOf(p.optionalText('fromCityCode', { max: 20, label: '出发城市' }), '出发城市');
+    const to = cityOf(p.optionalText('toCityCode', { max: 20, label: '到达城市' }), '到达城市');
     if (from.cityCode === to.cityCode) refuse('出发城市和到达城市不能相同');
     const day = p.text('fromDate', { label: '出发日期', max: 10 });
     checkDay(store, day);
@@ -189,8 +189,8 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     checkCallBack(p.text('callBackUrl', { label: '通知地址', max: 300 }));
 
     const inspect = record(body.inspectData, '航班信息');
-    const from = cityOf(text(inspect, 'fromAirportCode', '出发城市', 3), '出发城市');
-    const to = cityOf(text(inspect, 'toAirportCode', '到达城市', 3), '到达城市');
+    const from = cityOf(text(inspect, 'fromAirportCode', '出发城市', 20), '出发城市');
+    const to = cityOf(text(inspect, 'toAirportCode', '到达城市', 20), '到达城市');
     const level = cabinLevelOf(inspect.cabinLevel);
     const flightNo = text(inspect, 'flightNo', '航班号', 8);
     const fromDateTime = text(inspect, 'fromDateTime', '起飞时间', 19);

@@ -295,6 +295,25 @@ describe('order screen', () => {
     );
   });
 
+  it('keeps ticked passengers across showings, and lets go of one whose traveller was deleted', async () => {
+    const { wrapper, tick, show } = await open();
+    await tick(0);
+    await tick(1);
+    fakePlatform().http.route('/info/mycontacts', {
+      json: { retCode: 0, myContactsList: travellers.slice(1) },
+    });
+    await show();
+    expect(LocalStore.get('orderPlane').edit).toMatchObject({
+      userInfoChecked: [2],
+      userInfoNumber: 1,
+      money: 390,
+    });
+    expect(wrapper.findAll('.traveller .van-checkbox').map((c) => c.attributes('aria-checked'))).toEqual([
+      'true',
+      'false',
+    ]);
+  });
+
   it('sends nothing with too few seats or no passenger', async () => {
     const { tick, submit } = await open(2);
     await submit();
