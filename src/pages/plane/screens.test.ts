@@ -127,6 +127,15 @@ describe('search screen', () => {
     });
     expect(navState.stack.at(-1)!.target).toBe('/pages/plane/date');
   });
+
+  it('does not search from a city to itself', async () => {
+    const { wrapper } = await mountScreen(Search, '/pages/plane/index');
+    await wrapper.find('[data-side="to"]').trigger('click');
+    wrapper.findComponent(CityPicker).vm.$emit('select', { cityName: '长沙', cityCode: 'CSX' });
+    await wrapper.find('.plane-search__confirm').trigger('click');
+    expect(fakePlatform().ui.lastToast()).toBe('出发城市和到达城市不能相同');
+    expect(navState.stack).toHaveLength(0);
+  });
 });
 
 describe('results screen', () => {
