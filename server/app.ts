@@ -16,10 +16,13 @@ import { serviceKey } from './secrets';
 import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
 import { MAX_UPLOAD_BYTES } from './routes/file';
+import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
 import { deskRoutes } from './sandbox/desk';
 import { cardPictureRoutes } from './sandbox/card-pictures';
 import { devRoutes } from './sandbox/dev';
+import { devOrderRoutes } from './sandbox/dev-orders';
+import { airlineLogoRoutes } from './sandbox/flights';
 import { geocodeRoutes } from './sandbox/geocode';
 import { hotelMediaRoutes } from './sandbox/hotel-media';
 import { readServiceSettings, setting } from './settings';
@@ -189,9 +192,12 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(mediaRoutes);
   app.register(geocodeRoutes);
   app.register(hotelMediaRoutes);
+  app.register(planeNotifyRoutes);
+  app.register(airlineLogoRoutes);
   if (dev) app.register(devRoutes);
   if (dev) app.register(deskRoutes);
   if (dev) app.register(cardPictureRoutes);
+  if (dev) app.register(devOrderRoutes);
   app.register(staticRoutes(service.distDir));
   return app;
 }

@@ -13,6 +13,7 @@ import { infoFormsRoutes } from './info-forms';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { pointexchangeRoutes } from './pointexchange';
+import { planeRoutes } from './plane';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
 import { travellineMallRoutes } from './travelline-mall';
@@ -35,6 +36,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   member: memberRoutes,
   news: newsRoutes,
   pointexchange: pointexchangeRoutes,
+  plane: [planeRoutes],
   scenicspot: scenicspotRoutes,
   travelline: [travellineRoutes, travellineMallRoutes, travellineBookingRoutes],
   travelinsure: travelinsureRoutes,

@@ -1,0 +1,316 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { chinaTime, yuan } from '../db/account';
+import type { PlaneRates } from '../db/app';
+import type { Store } from '../db';
+import { ok, params, refuse, requireMember, type Params } from '../http';
+import { isValidIdCard } from '../idcard';
+import {
+  airportsOfCity,
+  daysBetween,
+  flightsBetween,
+  isDay,
+  SALE_DAYS,
+  type SupplierCabin,
+  type SupplierFlight,
+} from '../sandbox/flights';
+import { setting } from '../settings';
+
+/** Where the supplier is told to send its order notices. */
+export const NOTIFY_PATH = '/api/web/service/airport_notify';
+
+const PHONE = /^1[3-9]\d{9}$/;
+/** Chinese names (with the middle dot of minority names) or Latin letters and spaces. */
+const NAME = /^(?:[\u4e00-\u9fa5·]{2,20}|[A-Za-z][A-Za-z ]{1,39})$/;
+const MAX_PASSENGERS = 9;
+
+/**
+ * The sale price of a face fare: the fare times the rate of its tier, rounded up to the yuan. A fare
+ * below 400 takes the first rate, from 400 up to (not including) 800 the second, from 800 the third: the
+ * same tiers the app uses for its own figures. Worked in whole numbers, so 500 × 1.1 is 550, not 551.
+ */
+export function saleFare(fare: number, rates: PlaneRates | undefined): number {
+  if (!rates) return fare;
+  const rate = fare < 400 ? rates.planeRate1 : fare < 800 ? rates.planeRate2 : rates.planeRate3;
+  const fareFen = Math.round(fare * 100);
+  const rateParts = Math.round(Number(rate) * 10_000);
+  return Math.floor((fareFen * rateParts + 999_999) / 1_000_000);
+}
+
+function chinaToday(store: Store): string {
+  return chinaTime(store.now()).slice(0, 10);
+}
+
+function cityOf(code: string | undefined, label: string): { cityCode: string; cityName: string } {
+  const found = code && /^[A-Z]{3}$/.test(code) ? airportsOfCity(code)[0] : undefined;
+  if (!found) refuse(`未知的${label}`);
+  return { cityCode: found.cityCode, cityName: found.cityName };
+}
+
+function checkDay(store: Store, day: string): void {
+  if (!isDay(day)) refuse('出发日期格式不正确');
+  const ahead = daysBetween(chinaToday(store), day);
+  if (ahead < 0) refuse('出发日期不能早于今天');
+  if (ahead >= SALE_DAYS) refuse(`只能查询今天起${SALE_DAYS}天内的航班`);
+}
+
+function cabinLevelOf(value: unknown): 1 | 2 | 3 {
+  const level = Number(value);
+  if (level !== 1 && level !== 2 && level !== 3) refuse('舱位等级不正确');
+  return level;
+}
+
+/** Flights not yet closed for sale: a flight of today stops selling half an hour before departure. */
+function onSale(store: Store, flight: SupplierFlight): boolean {
+  return flight.fromDateTime > chinaTime(store.now() + 30 * 60_000);
+}
+
+function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined) {
+  return {
+    cabinCode: cabin.cabinCode,
+    cabinName: cabin.cabinName,
+    discount: cabin.discount,
+    seatLeftNum: cabin.seatLeftNum,
+    cabinBookPara: cabin.cabinBookPara,
+    cabinPrice: {
+      adultSalePrice: saleFare(cabin.adultFarePrice, rates),
+      adultFarePrice: cabin.adultFarePrice,
+      childFarePrice: cabin.childFarePrice,
+      babyFarePrice: cabin.babyFarePrice,
+    },
+  };
+}
+
+function record(value: unknown, label: string): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(`${label}格式不正确`);
+  return value as Record<string, unknown>;
+}
+
+function text(source: Record<string, unknown>, name: string, label: string, max = 100): string {
+  const value = source[name];
+  if (typeof value !== 'string' && typeof value !== 'number') refuse(`${label}不能为空`);
+  const result = String(value).trim();
+  if (!result) refuse(`${label}不能为空`);
+  if (result.length > max) refuse(`${label}格式不正确`);
+  return result;
+}
+
+interface Passenger {
+  contactsId: unknown;
+  name: string;
+  cardType: 1;
+  cardNo: string;
+  mobile: string;
+  birthday: string;
+  ticketType: 1;
+}
+
+function passengersOf(value: unknown): Passenger[] {
+  if (!Array.isArray(value) || value.length === 0) refuse('请添加出行人员！');
+  if (value.length > MAX_PASSENGERS) refuse(`每个订单最多${MAX_PASSENGERS}位乘机人`);
+  const seen = new Set<string>();
+  return value.map((item, index) => {
+    const p = record(item, `第${index + 1}位乘机人`);
+    const name = text(p, 'name', '乘机人姓名', 40);
+    if (!NAME.test(name)) refuse(`乘机人姓名“${name}”不正确`);
+    if (Number(p.cardType) !== 1) refuse(`${name}的证件类型不正确`);
+    const cardNo = text(p, 'cardNo', `${name}的身份证号`, 18).toUpperCase();
+    if (!isValidIdCard(cardNo)) refuse(`${name}的身份证号不正确`);
+    if (seen.has(cardNo)) refuse(`乘机人${name}重复`);
+    seen.add(cardNo);
+    const mobile = text(p, 'mobile', `${name}的手机号`, 20);
+    if (!PHONE.test(mobile)) refuse(`${name}的手机号不正确`);
+    if (Number(p.ticketType) !== 1) refuse(`${name}的机票类型不正确`);
+    return { contactsId: p.contactsId, name, cardType: 1, cardNo, mobile, birthday: '', ticketType: 1 };
+  });
+}
+
+function checkCallBack(value: string): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    refuse('通知地址不正确');
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.pathname !== NOTIFY_PATH) {
+    refuse('通知地址不正确');
+  }
+}
+
+/** Same text, compared in constant time. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The supplier's signature of a notice: HMAC-SHA256 over its fields in name order. */
+export function signNotice(fields: Record<string, string>, secret: string): string {
+  const canonical = Object.keys(fields)
+    .filter((name) => name !== 'sign')
+    .sort()
+    .map((name) => `${name}=${fields[name]}`)
+    .join('&');
+  return createHmac('sha256', secret).update(canonical).digest('hex');
+}
+
+/** /web/plane: the flight search and the flight order. */
+export const planeRoutes: FastifyPluginAsync = async (app) => {
+  const { store } = app;
+
+  app.get('/query', async (request) => {
+    const p = params(request);
+    const from = cityOf(p.optionalText('fromCityCode', { max: 20, label: '出发城市' }), '出发城市');
+    const to = cityOf(p.optionalText('toCityCode', { max: 20, label: '到达城市' }), '到达城市');
+    if (from.cityCode === to.cityCode) refuse('出发城市和到达城市不能相同');
+    const day = p.text('fromDate', { label: '出发日期', max: 10 });
+    checkDay(store, day);
+    const level = cabinLevelOf(p.optionalText('cabinLevel', { label: '舱位等级', max: 1 }));
+    const rates = store.app.get('planeRate');
+    const flights = flightsBetween(from.cityCode, to.cityCode, day, level)
+      .filter((flight) => onSale(store, flight))
+      .map(({ cabins, ...flight }) => ({ ...flight, cabins: cabins.map((c) => cabinReply(c, rates)) }));
+    return ok({ voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } });
+  });
+
+  app.post('/createorder', async (request) => {
+    const member = requireMember(request);
+    const p: Params = params(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+
+    const appKey = setting('FLIGHT_APP_KEY');
+    if (!appKey) refuse('机票服务暂不可用');
+    if (!sameText(p.text('appKey', { label: '应用密钥', max: 64 }), appKey)) refuse('应用密钥不正确');
+
+    const customerOrderNo = p.text('customerOrderNo', { label: '订单号', max: 21 });
+    if (!/^\d{15,21}$/.test(customerOrderNo)) refuse('订单号格式不正确');
+    if (store.orders.exists(customerOrderNo)) refuse('订单号重复，请重新下单');
+    if (Number(body.flightRangeType) !== 0) refuse('只支持单程机票');
+    checkCallBack(p.text('callBackUrl', { label: '通知地址', max: 300 }));
+
+    const inspect = record(body.inspectData, '航班信息');
+    const from = cityOf(text(inspect, 'fromAirportCode', '出发城市', 20), '出发城市');
+    const to = cityOf(text(inspect, 'toAirportCode', '到达城市', 20), '到达城市');
+    const level = cabinLevelOf(inspect.cabinLevel);
+    const flightNo = text(inspect, 'flightNo', '航班号', 8);
+    const fromDateTime = text(inspect, 'fromDateTime', '起飞时间', 19);
+    const day = fromDateTime.slice(0, 10);
+    checkDay(store, day);
+    const flight = flightsBetween(from.cityCode, to.cityCode, day, level).find(
+      (f) => f.flightNo === flightNo && f.fromDateTime === fromDateTime,
+    );
+    if (!flight) refuse('航班不存在，请重新查询');
+    if (!onSale(store, flight)) refuse('该航班已停止售票');
+    const cabinCode = text(inspect, 'cabinCode', '舱位', 2);
+    const cabin = flight.cabins.find((c) => c.cabinCode === cabinCode);
+    if (!cabin) refuse('舱位不存在，请重新查询');
+    const [booked] = Array.isArray(body.flights) && body.flights.length === 1 ? body.flights : [undefined];
+    const leg = record(booked, '航段');
+    const sameFlight =
+      text(inspect, 'toDateTime', '到达时间', 19) === flight.toDateTime &&
+      text(inspect, 'cabinBookPara', '舱位参数', 200) === cabin.cabinBookPara &&
+      Number(inspect.adultFarePrice) === cabin.adultFarePrice &&
+      leg.flightNo === flight.flightNo &&
+      leg.fromAirportCode === flight.fromAirportCode &&
+      leg.toAirportCode === flight.toAirportCode &&
+      leg.fromDateTime === flight.fromDateTime &&
+      leg.toDateTime === flight.toDateTime &&
+      leg.cabinCode === cabin.cabinCode &&
+      leg.cabinBookParms === cabin.cabinBookPara;
+    if (!sameFlight) refuse('航班信息已变动，请重新查询');
+
+    const passengers = passengersOf(body.passengers);
+    if (passengers.length > cabin.seatLeftNum) {
+      refuse(`舱位剩余座位数不足！当前剩余 ${cabin.seatLeftNum} 座`);
+    }
+
+    const rates = store.app.get('planeRate');
+    const saleYuan = saleFare(cabin.adultFarePrice, rates);
+    const amountFen = (saleYuan + flight.adultFuel + flight.adultTax) * 100 * passengers.length;
+    const income = p.number('income', { label: '订单金额', min: 0 });
+    if (Math.round(income * 100) !== amountFen) refuse('订单金额已变动，请重新查询航班');
+
+    // An order without a contact is still placed; the first passenger is reached instead.
+    const contactName = p.optionalText('contactName', { label: '联系人', max: 20 }) ?? passengers[0].name;
+    const contactMobile =
+      p.optionalText('contactMobile', { label: '联系电话', max: 20 }) ?? passengers[0].mobile;
+    if (!PHONE.test(contactMobile)) refuse('联系电话格式不正确');
+
+    store.orders.create({
+      kind: 2,
+      memberId: member.memberId,
+      orderNo: customerOrderNo,
+      amountFen,
+      subject: `${from.cityName}-${to.cityName} ${flight.flightNo} 机票`,
+      detail: {
+        customerOrderNo,
+        fromCityName: from.cityName,
+        toCityName: to.cityName,
+        fromDate: day,
+        flightNo: flight.flightNo,
+        realFlightNo: flight.realFlightNo,
+        isShareFlight: flight.isShareFlight,
+        airlineCompany: flight.airlineCompany,
+        airlineLogoUrl: flight.airlineLogoUrl,
+        fromAirportCode: flight.fromAirportCode,
+        fromAirportName: flight.fromAirportName,
+        fromTerminal: flight.fromTerminal,
+        fromDateTime: flight.fromDateTime,
+        toAirportCode: flight.toAirportCode,
+        toAirportName: flight.toAirportName,
+        toTerminal: flight.toTerminal,
+        toDateTime: flight.toDateTime,
+        cabinCode: cabin.cabinCode,
+        cabinName: cabin.cabinName,
+        cabinLevel: level,
+        discount: cabin.discount,
+        adultSalePrice: saleYuan,
+        adultFuel: flight.adultFuel,
+        adultTax: flight.adultTax,
+        userInfoNumber: passengers.length,
+        passengers,
+        contactName,
+        contactMobile,
+        isApplyReimbursement: body.isApplyReimbursement === true,
+        ticketStatus: 'booked',
+      },
+    });
+    return ok({ customerOrderNo, orderAmount: yuan(amountFen) }, '下单成功');
+  });
+};
+
+const TICKET_STATUSES = new Set(['booked', 'issued', 'refunded', 'failed']);
+
+/**
+ * The operator's address for the supplier's order notices (outside the REST paths, as the supplier is
+ * told it). Only notices signed with the supplier's secret change anything.
+ */
+export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
+  const { store } = app;
+  const setStatus = store.db.prepare(
+    "UPDATE orders SET detail = json_set(detail, '$.ticketStatus', ?, '$.ticketNos', json(?)) WHERE order_no = ? AND kind = 2",
+  );
+
+  app.post(NOTIFY_PATH, async (request, reply) => {
+    // The secret shared with the supplier (setting FLIGHT_NOTIFY_SECRET); without one no notice is taken.
+    const secret = setting('FLIGHT_NOTIFY_SECRET');
+    if (!secret) return reply.code(503).send({ code: 'FAIL', msg: '未配置通知密钥' });
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const fields: Record<string, string> = {};
+    for (const [name, value] of Object.entries(body)) {
+      if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
+    }
+    const sign = fields.sign ?? '';
+    if (!/^[0-9a-f]{64}$/.test(sign) || !sameText(sign, signNotice(fields, secret))) {
+      return reply.code(401).send({ code: 'FAIL', msg: '签名不正确' });
+    }
+    const order = fields.customerOrderNo ? store.orders.byNo(fields.customerOrderNo) : undefined;
+    if (!order || order.kind !== 2) return reply.code(404).send({ code: 'FAIL', msg: '订单不存在' });
+    if (!TICKET_STATUSES.has(fields.ticketStatus ?? '')) {
+      return reply.code(400).send({ code: 'FAIL', msg: '出票状态不正确' });
+    }
+    const ticketNos = (fields.ticketNos ?? '').split(',').filter((no) => /^\d{3}-?\d{10}$/.test(no));
+    setStatus.run(fields.ticketStatus, JSON.stringify(ticketNos), order.orderNo);
+    return { code: 'SUCCESS', msg: '成功' };
+  });
+};
