@@ -11,6 +11,7 @@ import { needsSeed, seed } from './db/seed';
 import { fail, Refusal, SERVER_ERROR_MSG } from './http';
 import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
+import { videoRoutes } from './media/videos';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { restRoutes } from './routes/registry';
 import { devRoutes } from './sandbox/dev';
@@ -134,6 +135,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   });
   app.register(restRoutes);
   app.register(mediaRoutes);
+  app.register(videoRoutes);
   app.register(geocodeRoutes);
   if (dev) app.register(devRoutes);
   app.register(staticRoutes(service.distDir));

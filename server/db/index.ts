@@ -11,6 +11,7 @@ import { membersRepo } from './members';
 import { noticesRepo } from './notices';
 import { ordersRepo } from './orders';
 import { picturesRepo } from './pictures';
+import { routesRepo } from './routes';
 import { migrate } from './schema';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
@@ -48,6 +49,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     orders: ordersRepo(db, now),
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
+    routes: routesRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -8,8 +8,11 @@ import { infoContactsRoutes } from './info-contacts';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { scenicspotRoutes } from './scenicspot';
+import { scenicspotSpotRoutes } from './scenicspot-spot';
 import { travellineRoutes } from './travelline';
+import { travellineRouteRoutes } from './travelline-route';
 import { travelnotesRoutes } from './travelnotes';
+import { travelnotesLikeRoutes } from './travelnotes-like';
 
 /**
  * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
@@ -23,9 +26,9 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   info: [infoRoutes, infoContactsRoutes],
   member: memberRoutes,
   news: newsRoutes,
-  scenicspot: scenicspotRoutes,
-  travelline: travellineRoutes,
-  travelnotes: travelnotesRoutes,
+  scenicspot: [scenicspotRoutes, scenicspotSpotRoutes],
+  travelline: [travellineRoutes, travellineRouteRoutes],
+  travelnotes: [travelnotesRoutes, travelnotesLikeRoutes],
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {

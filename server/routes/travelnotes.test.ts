@@ -74,7 +74,9 @@ describe('/travelnotes/membertoplist', () => {
     // An author's index grows by the weights with each post and each like received.
     const db = app.store.db;
     const author = db
-      .prepare('SELECT member_id FROM travel_notes WHERE status = 1 AND type = 1 ORDER BY travel_notes_id LIMIT 1')
+      .prepare(
+        'SELECT member_id FROM travel_notes WHERE status = 1 AND type = 1 ORDER BY travel_notes_id LIMIT 1',
+      )
       .pluck()
       .get() as number;
     const scoreOf = async (id: number) =>
@@ -88,7 +90,9 @@ describe('/travelnotes/membertoplist', () => {
       .pluck();
     const points = db.prepare('SELECT points FROM community_activity WHERE member_id = ?').pluck();
     expect(await scoreOf(author)).toBe(
-      Number(points.get(author)) + POST_WEIGHT * Number(posts.get(author)) + LIKE_WEIGHT * Number(liked.get(author)),
+      Number(points.get(author)) +
+        POST_WEIGHT * Number(posts.get(author)) +
+        LIKE_WEIGHT * Number(liked.get(author)),
     );
   });
 
@@ -106,7 +110,14 @@ describe('/travelnotes/activitylist', () => {
     const rows = reply.activityList as Row[];
     expect(rows.length).toBeGreaterThanOrEqual(2);
     for (const row of rows) {
-      expect(Object.keys(row).sort()).toEqual(['activityId', 'content', 'endTime', 'picUrl', 'startTime', 'title']);
+      expect(Object.keys(row).sort()).toEqual([
+        'activityId',
+        'content',
+        'endTime',
+        'picUrl',
+        'startTime',
+        'title',
+      ]);
       expect(String(row.startTime)).toMatch(/^\d{4}-\d{2}-\d{2}/);
       expect(String(row.endTime)).toMatch(/^\d{4}-\d{2}-\d{2}/);
     }
