@@ -11,6 +11,7 @@ import { needsSeed, seed } from './db/seed';
 import { fail, Refusal, SERVER_ERROR_MSG } from './http';
 import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
+import { pngPictureRoutes } from './media/png';
 import { videoRoutes } from './media/videos';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { restRoutes } from './routes/registry';
@@ -136,6 +137,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(restRoutes);
   app.register(mediaRoutes);
   app.register(videoRoutes);
+  app.register(pngPictureRoutes);
   app.register(geocodeRoutes);
   if (dev) app.register(devRoutes);
   app.register(staticRoutes(service.distDir));

@@ -234,6 +234,13 @@ export function routesRepo(db: Database, now: () => number) {
       });
     },
 
+    /** Points the story's pictures at their PNG form, the kind of address a story lists. */
+    storyPicturesAsPng(travelLineId: number): void {
+      sql(
+        `UPDATE travel_lines SET content = replace(content, '.svg"', '.png"') WHERE travel_line_id = ?`,
+      ).run(travelLineId);
+    },
+
     /** Adds pictures to the end of a route's story. */
     appendStory(travelLineId: number, html: string): void {
       sql('UPDATE travel_lines SET content = content || ? WHERE travel_line_id = ?').run(html, travelLineId);

@@ -29,6 +29,9 @@ const TIPS = [
   '<p>请保管好随身物品，贵重物品不要放在车上。</p>',
 ];
 
+/** Content pictures go by their PNG address: a story lists .jpg, .jpeg, .png and .gif pictures only. */
+const asPng = (src: string) => src.replace(/\.svg$/, '.png');
+
 /** The sights a route title names ("张家界国家森林公园+天门山玻璃栈道 纯玩4日游"). */
 function sightsOf(title: string): string[] {
   return title
@@ -86,6 +89,7 @@ export function seedRoute(store: Store, ctx: SeedContext): void {
       tags: pack ? '' : line.trafficType === '4' ? '目的地参团' : '跟团游',
     });
 
+    store.routes.storyPicturesAsPng(line.travelLineId);
     if (pack) {
       // A pack's story: its picture, then two more of the goods.
       const more = [2, 3].map((n) =>
@@ -100,7 +104,7 @@ export function seedRoute(store: Store, ctx: SeedContext): void {
       );
       store.routes.appendStory(
         line.travelLineId,
-        more.map((src) => `<p><img src="${src}" alt=""></p>`).join(''),
+        more.map((src) => `<p><img src="${asPng(src)}" alt=""></p>`).join(''),
       );
     } else {
       const sights = sightsOf(line.title);
@@ -119,7 +123,7 @@ export function seedRoute(store: Store, ctx: SeedContext): void {
           lineDescription: last
             ? '<p>早餐后自由活动，按约定时间集合返程，结束愉快的旅程。</p>'
             : `<p>今日游览<strong>${sight}</strong>，专业导游全程讲解，自由拍照时间充足。</p>` +
-              (day <= 2 ? `<p><img src="${picture}" alt="${sight}"></p>` : ''),
+              (day <= 2 ? `<p><img src="${asPng(picture)}" alt="${sight}"></p>` : ''),
           tips: last ? '' : pick(TIPS),
         });
       }

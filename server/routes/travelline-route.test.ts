@@ -35,7 +35,7 @@ describe('/travelline/gettravelline', () => {
     const line = reply.travelLineMap as Row;
     expect(line).toMatchObject({ travelLineId: 1, isLike: '0', videoUrl: '/media/videos/route-1.mp4' });
     expect(line.carouselPicList).toHaveLength(3);
-    expect(line.content).toMatch(/<img src="\/media\/pictures\//);
+    expect(line.content).toMatch(/<img src="\/media\/pictures\/[a-z0-9-]+\.png"/);
     expect(typeof line.trafficType).toBe('string');
     const days = reply.travelLineDetailList as Row[];
     expect(days.map((d) => d.day)).toEqual(days.map((_, i) => i + 1));
