@@ -24,4 +24,9 @@ export const themeVars = {
   navBarIconColor: '#000000',
   navBarTitleTextColor: '#000000',
   navBarTitleFontSize: '17px',
+  // The app's own: prices, subsidy banners, info marks.
+  priceColor: '#ff5a36',
+  subsidyBackground: '#fff6ea',
+  subsidyColor: '#b26a1d',
+  infoColor: '#ee0a24',
 };

@@ -2,6 +2,7 @@ import { installPlatform, type Platform } from '../index';
 import type { AppState, LifecycleSource } from '../lifecycle';
 import type { DevicePosition, PositionService } from '../position';
 import type { SecureStore } from '../secureStore';
+import type { ShareContent, WechatScene } from '../share';
 import type { KeyValueStorage } from '../storage';
 import type { LoginInfo } from '@/utils/types';
 import type { PlatformName } from '../device';
@@ -51,6 +52,11 @@ export interface FakePlatform {
   lifecycle: FakeLifecycle;
   device: FakeDevice;
   clipboard: { text: string | null; setText(text: string): Promise<void> };
+  /** What was handed to WeChat, in order. */
+  share: {
+    shared: { scene: WechatScene; content: ShareContent }[];
+    wechat(scene: WechatScene, content: ShareContent): Promise<void>;
+  };
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -129,11 +135,20 @@ export function createFakePlatform(): FakePlatform {
     },
   };
 
+  const share = {
+    shared: [] as { scene: WechatScene; content: ShareContent }[],
+    wechat(scene: WechatScene, content: ShareContent) {
+      share.shared.push({ scene, content: { ...content } });
+      return Promise.resolve();
+    },
+  };
+
   const platform: Platform = {
     storage,
     secureStore,
     position,
     clipboard,
+    share,
     device,
     lifecycle,
     timers: clock,
@@ -141,7 +156,20 @@ export function createFakePlatform(): FakePlatform {
     socket: sockets.create,
     ui,
   };
-  return { platform, ui, clock, http, sockets, storage, secureStore, position, lifecycle, device, clipboard };
+  return {
+    platform,
+    ui,
+    clock,
+    http,
+    sockets,
+    storage,
+    secureStore,
+    position,
+    lifecycle,
+    device,
+    clipboard,
+    share,
+  };
 }
 
 let current: FakePlatform | null = null;
