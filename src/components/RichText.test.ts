@@ -14,7 +14,12 @@ describe('RichText', () => {
       false,
       '<a href="https://example.cn/x" target="_blank" rel="noopener noreferrer">详情</a>',
     ],
-    ['keeps a picture as it is without fitImages', '<img src="/a.png" style="width:20px">', false, '<img src="/a.png" style="width:20px">'],
+    [
+      'keeps a picture as it is without fitImages',
+      '<img src="/a.png" style="width:20px">',
+      false,
+      '<img src="/a.png" style="width:20px">',
+    ],
     [
       'styles every picture, any letter case, replacing its own style',
       '<IMG src="/a.png" style="width:20px"><p><img src="/b.png" onerror="x()"></p>',

@@ -8,12 +8,27 @@ import Activities from './index.vue';
 import ActivityDetail from './details.vue';
 
 const list = [
-  { activityId: 7, title: '春季踏青', content: '<p>第一版</p>', startTime: '2024-03-01', endTime: '2024-03-31', picUrl: '/media/a7.png' },
-  { activityId: 8, title: '夏日海岛', content: '海岛', startTime: '2024-06-01', endTime: '2024-08-31', picUrl: '/media/a8.png' },
+  {
+    activityId: 7,
+    title: '春季踏青',
+    content: '<p>第一版</p>',
+    startTime: '2024-03-01',
+    endTime: '2024-03-31',
+    picUrl: '/media/a7.png',
+  },
+  {
+    activityId: 8,
+    title: '夏日海岛',
+    content: '海岛',
+    startTime: '2024-06-01',
+    endTime: '2024-08-31',
+    picUrl: '/media/a8.png',
+  },
   {
     activityId: '7',
     title: '春季踏青',
-    content: '<p>第二版</p><IMG src="/media/x.png" style="width:20px" onerror="alert(1)"><script>alert(2)</script>',
+    content:
+      '<p>第二版</p><IMG src="/media/x.png" style="width:20px" onerror="alert(1)"><script>alert(2)</script>',
     startTime: '2024-03-01',
     endTime: '2024-04-15',
     picUrl: '/media/a7b.png',

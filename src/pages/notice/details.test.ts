@@ -17,7 +17,10 @@ describe('offer detail', () => {
   it('shows the offer with its title by kind', async () => {
     const { http } = fakePlatform();
     http.route('/news/noticedetail', { json: { retCode: 0, noticeMap: offer } });
-    const { wrapper, ctx } = await mountScreen(OfferDetail, '/pages/notice/details?sysNoticeLoginFlag=4&sysNoticeId=12');
+    const { wrapper, ctx } = await mountScreen(
+      OfferDetail,
+      '/pages/notice/details?sysNoticeLoginFlag=4&sysNoticeId=12',
+    );
     expect(ctx.title.value).toBe('景点门票');
     expect(http.last('/news/noticedetail')!.query.get('sysNoticeId')).toBe('12');
 
@@ -31,11 +34,17 @@ describe('offer detail', () => {
 
   it('is blank while the request runs and leaves out empty content', async () => {
     const { http } = fakePlatform();
-    const pending = await mountScreen(OfferDetail, '/pages/notice/details?sysNoticeLoginFlag=3&sysNoticeId=1');
+    const pending = await mountScreen(
+      OfferDetail,
+      '/pages/notice/details?sysNoticeLoginFlag=3&sysNoticeId=1',
+    );
     expect(pending.wrapper.find('.offer').exists()).toBe(false);
 
     http.route('/news/noticedetail', { json: { retCode: 0, noticeMap: { ...offer, sysNoticeContent: '' } } });
-    const { wrapper } = await mountScreen(OfferDetail, '/pages/notice/details?sysNoticeLoginFlag=3&sysNoticeId=12');
+    const { wrapper } = await mountScreen(
+      OfferDetail,
+      '/pages/notice/details?sysNoticeLoginFlag=3&sysNoticeId=12',
+    );
     expect(wrapper.find('.offer').exists()).toBe(true);
     expect(wrapper.find('.rich-text').exists()).toBe(false);
   });

@@ -5,9 +5,27 @@ import { navState, resetNavigatorForTests } from '@/app/navigator';
 import Offers from './index.vue';
 
 const offers = [
-  { sysNoticeId: 1, sysNoticeTitle: '湘江畔Hotel', sysNoticeInfo: '江景大床房', sysNoticePicture: '/media/h1.png', sysNoticeClickNum: 299 },
-  { sysNoticeId: 2, sysNoticeTitle: '岳麓山民宿', sysNoticeInfo: '推窗见山', sysNoticePicture: '', sysNoticeClickNum: '188' },
-  { sysNoticeId: 3, sysNoticeTitle: '橘子洲酒店', sysNoticeInfo: '近地铁', sysNoticePicture: '/media/h3.png', sysNoticeClickNum: 359 },
+  {
+    sysNoticeId: 1,
+    sysNoticeTitle: '湘江畔Hotel',
+    sysNoticeInfo: '江景大床房',
+    sysNoticePicture: '/media/h1.png',
+    sysNoticeClickNum: 299,
+  },
+  {
+    sysNoticeId: 2,
+    sysNoticeTitle: '岳麓山民宿',
+    sysNoticeInfo: '推窗见山',
+    sysNoticePicture: '',
+    sysNoticeClickNum: '188',
+  },
+  {
+    sysNoticeId: 3,
+    sysNoticeTitle: '橘子洲酒店',
+    sysNoticeInfo: '近地铁',
+    sysNoticePicture: '/media/h3.png',
+    sysNoticeClickNum: 359,
+  },
 ];
 
 beforeEach(() => resetNavigatorForTests());

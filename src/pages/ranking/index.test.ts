@@ -79,7 +79,17 @@ describe('ranking', () => {
     ]);
     expect(crown(3).exists()).toBe(false);
     expect(rows.map((r) => r.find('.member-place__num').text())).toEqual([
-      '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11',
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
     ]);
     expect(rows[0].find('.member-row__avatar').attributes('src')).toBe('/static/images/user-icon.png');
     expect(rows[0].text()).toContain('旅友1');

@@ -9,7 +9,12 @@ import TeamList from './index.vue';
 import NotesList from '../notes/index.vue';
 import LibertyList from '../liberty/index.vue';
 
-const note = (id: number, title: string) => ({ travelNotesId: id, title, memberNick: '小鹿', addTime: Date.now() });
+const note = (id: number, title: string) => ({
+  travelNotesId: id,
+  title,
+  memberNick: '小鹿',
+  addTime: Date.now(),
+});
 const travelMain = {
   retCode: 0,
   travelNotesList1: [note(1, '长沙三日游记'), note(2, '凤凰古城夜景'), note(3, '长沙美食地图')],
@@ -87,33 +92,36 @@ beforeEach(() => {
   LocalStore.set('regionCity', '三亚市');
 });
 
-describe.each(screens)('topic list: $name', ({ screen, path, endpoint, params, row, rows, search, found }) => {
-  it('loads the first page once, and filters in memory until cancelled', async () => {
-    const { http } = fakePlatform();
-    const { wrapper, show } = await mountScreen(screen, `/${path}`);
-    await show();
+describe.each(screens)(
+  'topic list: $name',
+  ({ screen, path, endpoint, params, row, rows, search, found }) => {
+    it('loads the first page once, and filters in memory until cancelled', async () => {
+      const { http } = fakePlatform();
+      const { wrapper, show } = await mountScreen(screen, `/${path}`);
+      await show();
 
-    const sent = http.requests.filter((r) => r.path.endsWith(endpoint));
-    expect(sent).toHaveLength(1);
-    expect(Object.fromEntries(sent[0].query)).toEqual(params);
-    expect(wrapper.findAll(row)).toHaveLength(rows);
+      const sent = http.requests.filter((r) => r.path.endsWith(endpoint));
+      expect(sent).toHaveLength(1);
+      expect(Object.fromEntries(sent[0].query)).toEqual(params);
+      expect(wrapper.findAll(row)).toHaveLength(rows);
 
-    const input = wrapper.find('input');
-    await input.setValue(search);
-    expect(wrapper.findAll(row)).toHaveLength(found);
-    await input.setValue('没有这个');
-    expect(wrapper.findAll(row)).toHaveLength(0);
-    expect(wrapper.find('img[src="/static/images/empty-list.png"]').exists()).toBe(true);
-    await wrapper.find('.van-search__action').trigger('click');
-    expect(wrapper.findAll(row)).toHaveLength(rows);
-    expect(http.requests).toHaveLength(1);
-  });
+      const input = wrapper.find('input');
+      await input.setValue(search);
+      expect(wrapper.findAll(row)).toHaveLength(found);
+      await input.setValue('没有这个');
+      expect(wrapper.findAll(row)).toHaveLength(0);
+      expect(wrapper.find('img[src="/static/images/empty-list.png"]').exists()).toBe(true);
+      await wrapper.find('.van-search__action').trigger('click');
+      expect(wrapper.findAll(row)).toHaveLength(rows);
+      expect(http.requests).toHaveLength(1);
+    });
 
-  it('takes the focus into the search field when opened with query', async () => {
-    const { wrapper } = await mountScreen(screen, `/${path}?query=true`);
-    expect(document.activeElement).toBe(wrapper.find('input').element);
-    wrapper.unmount();
-    const plain = await mountScreen(screen, `/${path}`);
-    expect(document.activeElement).not.toBe(plain.wrapper.find('input').element);
-  });
-});
+    it('takes the focus into the search field when opened with query', async () => {
+      const { wrapper } = await mountScreen(screen, `/${path}?query=true`);
+      expect(document.activeElement).toBe(wrapper.find('input').element);
+      wrapper.unmount();
+      const plain = await mountScreen(screen, `/${path}`);
+      expect(document.activeElement).not.toBe(plain.wrapper.find('input').element);
+    });
+  },
+);
