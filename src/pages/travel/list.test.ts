@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
@@ -106,6 +106,25 @@ describe('route list', () => {
     await flushPromises();
     expect(titles(wrapper)).toEqual(['路线20', '路线21']);
     expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+  });
+
+  it('does not ask again for a page on its way, and asks again for one that never came back', async () => {
+    fakePlatform().http.route(
+      '/travelline/query',
+      page(1),
+      { json: { retCode: 1, retMsg: '服务器繁忙' } },
+      page(2),
+    );
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const { wrapper, reachBottom } = await open();
+    await reachBottom();
+    await reachBottom();
+    expect(asked().map((q) => q.pageNo)).toEqual(['1', '2']);
+    now.mockReturnValue(1_000_000 + 5000);
+    await reachBottom();
+    expect(asked().map((q) => q.pageNo)).toEqual(['1', '2', '2']);
+    expect(titles(wrapper)).toEqual(['路线1', '路线2']);
+    now.mockRestore();
   });
 
   it('restarts at page 1 on a pull-down', async () => {
