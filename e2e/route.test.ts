@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
@@ -206,4 +207,27 @@ test('route detail: time to first paint of the title from a warm start', async (
     `route title first paint, warm: ${times.map(Math.round).join(' / ')} ms (median ${Math.round(median)})`,
   );
   expect(median).toBeLessThan(1500);
+});
+
+test('route detail, gift pack, scenic spot and route list: no accessibility violations', async ({ page }) => {
+  const screens: [string, string][] = [
+    ['/pages/content/route?type=1&travelLineId=1', '[data-route-title]'],
+    ['/pages/content/pack?travelLineId=48', '[data-route-title]'],
+    ['/pages/content/place?scenicSpotId=1', '.place__name'],
+    ['/pages/travel/list', '.falls-card'],
+  ];
+  for (const [target, ready] of screens) {
+    const screen = await openFresh(page, target);
+    await expect(screen.locator(ready).first()).toBeVisible();
+    const result = await new AxeBuilder({ page })
+      .include(`section[data-screen="${target.slice(1).split('?')[0]}"]`)
+      // The shared waterfall cards belong to the home tab's components and are left out here.
+      .exclude('.com-falls')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    expect(
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      target,
+    ).toEqual([]);
+  }
 });
