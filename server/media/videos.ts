@@ -44,7 +44,7 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
     if (!match || !line || line.videoUrl !== `/media/videos/${request.params.file}`) {
       return reply.code(404).send(fail('视频不存在'));
     }
-    const path = join(CLIP_DIR, `clip-${(Number(match[1]) % CLIP_COUNT) + 1}.mp4`);
+    const path = join(CLIP_DIR, `clip-${((Number(match[1]) - 1) % CLIP_COUNT) + 1}.mp4`);
     const { size } = await stat(path);
     reply
       .header('Content-Type', 'video/mp4')
