@@ -15,6 +15,8 @@ import { createLimits, isLoopback } from './limits';
 import { serviceKey } from './secrets';
 import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
+import { pngPictureRoutes } from './media/png';
+import { videoRoutes } from './media/videos';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
@@ -190,6 +192,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   });
   app.register(restRoutes);
   app.register(mediaRoutes);
+  app.register(videoRoutes);
+  app.register(pngPictureRoutes);
   app.register(geocodeRoutes);
   app.register(hotelMediaRoutes);
   app.register(planeNotifyRoutes);

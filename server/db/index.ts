@@ -14,6 +14,7 @@ import { membersRepo } from './members';
 import { noticesRepo } from './notices';
 import { ordersRepo } from './orders';
 import { picturesRepo } from './pictures';
+import { routesRepo } from './routes';
 import { migrate } from './schema';
 import { sessionsRepo, type SessionLifetime } from './sessions';
 import { teamRepo } from './team';
@@ -65,6 +66,7 @@ export function openStore({
     chat: chatRepo(db, now),
     wallet: walletRepo(db, now),
     booking: bookingRepo(db, now),
+    routes: routesRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -8,6 +8,7 @@ import { migrateTeam } from './schema-team';
 import { migrateChat } from './schema-chat';
 import { migrateWallet } from './schema-wallet';
 import { migrateBooking } from './schema-booking';
+import { migrateRoute } from './schema-route';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -108,6 +109,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateWallet,
   migrateSessionUse,
   migrateBooking,
+  migrateRoute,
 ];
 
 export function schemaVersion(db: Database): number {

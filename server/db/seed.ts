@@ -10,6 +10,7 @@ import { seedOrders } from './seed-orders';
 import { seedTeam } from './seed-team';
 import { seedWallet } from './seed-wallet';
 import { seedBooking } from './seed-booking';
+import { seedRoute } from './seed-route';
 
 export const DEFAULT_SEED = 20240105;
 
@@ -384,6 +385,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedChat(store, context);
     seedWallet(store, context);
     seedBooking(store);
+    seedRoute(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

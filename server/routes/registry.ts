@@ -15,11 +15,14 @@ import { newsRoutes } from './news';
 import { pointexchangeRoutes } from './pointexchange';
 import { planeRoutes } from './plane';
 import { scenicspotRoutes } from './scenicspot';
+import { scenicspotSpotRoutes } from './scenicspot-spot';
 import { travellineRoutes } from './travelline';
 import { travellineMallRoutes } from './travelline-mall';
 import { travellineBookingRoutes } from './travelline-booking';
 import { travelinsureRoutes } from './travelinsure';
+import { travellineRouteRoutes } from './travelline-route';
 import { travelnotesRoutes } from './travelnotes';
+import { travelnotesLikeRoutes } from './travelnotes-like';
 
 /**
  * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
@@ -37,10 +40,10 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   news: newsRoutes,
   pointexchange: pointexchangeRoutes,
   plane: [planeRoutes],
-  scenicspot: scenicspotRoutes,
-  travelline: [travellineRoutes, travellineMallRoutes, travellineBookingRoutes],
+  scenicspot: [scenicspotRoutes, scenicspotSpotRoutes],
+  travelline: [travellineRoutes, travellineMallRoutes, travellineBookingRoutes, travellineRouteRoutes],
   travelinsure: travelinsureRoutes,
-  travelnotes: travelnotesRoutes,
+  travelnotes: [travelnotesRoutes, travelnotesLikeRoutes],
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {

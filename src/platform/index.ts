@@ -5,6 +5,7 @@ import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
 import { webPosition, type PositionService } from './position';
 import { webSecureStore, type SecureStore } from './secureStore';
+import { webShare, type Share } from './share';
 import { webSocketFactory, type SocketFactory } from './socket';
 import { webStorage, type KeyValueStorage } from './storage';
 import { webTimers, type Timers } from './timers';
@@ -17,6 +18,7 @@ export type { Http } from './http';
 export type { AppState, LifecycleSource } from './lifecycle';
 export type { DevicePosition, PositionService } from './position';
 export type { SecureStore } from './secureStore';
+export type { Share, ShareContent, WechatScene } from './share';
 export type { SocketFactory, WebSocketLike } from './socket';
 export type { KeyValueStorage } from './storage';
 export type { Timers } from './timers';
@@ -28,6 +30,7 @@ export interface Platform {
   secureStore: SecureStore;
   position: PositionService;
   clipboard: Clipboard;
+  share: Share;
   device: DeviceInfo;
   lifecycle: LifecycleSource;
   timers: Timers;
@@ -43,6 +46,7 @@ export function webPlatform(): Platform {
     secureStore: webSecureStore,
     position: webPosition,
     clipboard: webClipboard,
+    share: webShare,
     device: webDevice,
     lifecycle: webLifecycle,
     timers: webTimers,

@@ -46,4 +46,11 @@ export const themeVars = {
   navBarIconColor: '#000000',
   navBarTitleTextColor: '#000000',
   navBarTitleFontSize: '17px',
+  // The app's own, dark enough for small text on white: prices, secondary lines, green text, subsidy banners.
+  priceColor: '#d9381a',
+  secondaryText: '#666666',
+  brandText: '#0f7a5a',
+  subsidyBackground: '#fff6ea',
+  subsidyColor: '#8a4d0f',
+  infoColor: '#d0021b',
 };

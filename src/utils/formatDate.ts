@@ -1,30 +1,39 @@
-/** The forms of the shared date formatter. */
+/** Dates as the booking and personal-data screens show them, all in local time. */
+
 export type DateForm = 'ymd' | 'mdCn' | 'week';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-/** A day as the app writes it ("2024-03-09") read as that local day; a Date is taken as it is. */
-export function toLocalDate(value: Date | string): Date {
-  if (value instanceof Date) return value;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  // Built from parts: a date-only text would otherwise be read as UTC midnight (and not at all on iOS).
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date(NaN);
-}
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * "ymd" gives "2024-03-09" (local date), "mdCn" "3月9日", "week" "周六". A text that is no date gives "".
+ * "ymd" → "2024-05-01"; "mdCn" → "5月1日"; "week" → "周三". A date text "YYYY-MM-DD" (optionally with a
+ * time after it) is read as that local day, never as UTC; an unreadable date gives "".
  */
-export function formatDate(value: Date | string, form: DateForm): string {
-  const date = toLocalDate(value);
-  if (Number.isNaN(date.getTime())) return '';
-  const month = date.getMonth() + 1;
-  const day = date.getDate();
+export function formatDate(date: Date | number | string, form: DateForm): string {
+  const day = toLocalDate(date);
+  if (!day) return '';
   switch (form) {
     case 'ymd':
-      return `${date.getFullYear()}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
     case 'mdCn':
-      return `${month}月${day}日`;
+      return `${day.getMonth() + 1}月${day.getDate()}日`;
     case 'week':
-      return WEEKDAYS[date.getDay()];
+      return WEEKDAYS[day.getDay()];
   }
+}
+
+/** A date or date text as the local day it names; null when it names none. */
+export function toLocalDate(date: Date | number | string): Date | null {
+  let value: Date;
+  if (typeof date === 'string') {
+    const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(date.trim());
+    if (!match) return null;
+    const [year, month, dayOfMonth] = match.slice(1).map(Number);
+    value = new Date(year, month - 1, dayOfMonth);
+    // 2024-02-30 is no day: the parts must come back as they were given.
+    if (value.getMonth() !== month - 1 || value.getDate() !== dayOfMonth) return null;
+  } else {
+    value = new Date(date);
+  }
+  return Number.isNaN(value.getTime()) ? null : value;
 }

@@ -1,4 +1,5 @@
 import type { Member } from '@/utils/types';
+import { formatDate } from '@/utils/formatDate';
 
 /** What the personal-data screen edits and saves, all five together. */
 export interface PersonalData {
@@ -36,11 +37,6 @@ export function acceptableNick(text: string): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The local date as YYYY-MM-DD. */
-export function ymd(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /**
  * The picker's columns for a stored birthday: year, month and day texts. An empty or unreadable birthday
  * starts the picker at today, and one outside the picker's range is brought into it.
@@ -56,5 +52,5 @@ export function pickerValueOf(birthday: string, today: Date, minDate: Date): str
 /** The picker's chosen columns as a YYYY-MM-DD text. */
 export function birthdayOf(selected: readonly string[]): string {
   const [year, month, day] = selected.map(Number);
-  return ymd(new Date(year, month - 1, day));
+  return formatDate(new Date(year, month - 1, day), 'ymd');
 }

@@ -2,6 +2,7 @@ import { installPlatform, type Platform } from '../index';
 import type { AppState, LifecycleSource } from '../lifecycle';
 import type { DevicePosition, PositionService } from '../position';
 import type { SecureStore } from '../secureStore';
+import type { ShareContent, WechatScene } from '../share';
 import type { KeyValueStorage } from '../storage';
 import type { LoginInfo } from '@/utils/types';
 import type { PlatformName } from '../device';
@@ -54,6 +55,11 @@ export interface FakePlatform {
   album: {
     saved: Array<{ picture: Blob; fileName: string }>;
     savePicture(picture: Blob, fileName: string): Promise<void>;
+  };
+  /** What was handed to WeChat, in order. */
+  share: {
+    shared: { scene: WechatScene; content: ShareContent }[];
+    wechat(scene: WechatScene, content: ShareContent): Promise<void>;
   };
 }
 
@@ -140,6 +146,13 @@ export function createFakePlatform(): FakePlatform {
       return Promise.resolve();
     },
   };
+  const share = {
+    shared: [] as { scene: WechatScene; content: ShareContent }[],
+    wechat(scene: WechatScene, content: ShareContent) {
+      share.shared.push({ scene, content: { ...content } });
+      return Promise.resolve();
+    },
+  };
 
   const platform: Platform = {
     album,
@@ -147,6 +160,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore,
     position,
     clipboard,
+    share,
     device,
     lifecycle,
     timers: clock,
@@ -167,6 +181,7 @@ export function createFakePlatform(): FakePlatform {
     device,
     clipboard,
     album,
+    share,
   };
 }
 

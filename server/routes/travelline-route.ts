@@ -1,0 +1,68 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ok, optionalMember, params, refuse, requireMember } from '../http';
+import { ROUTE_TAGS } from '../db/routes';
+
+const PACK_TYPE = 3;
+
+/** /web/travelline: one route or gift pack in full, buying a gift pack, the route search. */
+export const travellineRouteRoutes: FastifyPluginAsync = async (app) => {
+  const { store } = app;
+
+  // Open to visitors; a signed-in member also learns whether they like it.
+  app.get('/gettravelline', async (request) => {
+    const travelLineId = params(request).int('travelLineId', { label: '线路编号', min: 1 });
+    const member = optionalMember(request);
+    const line = store.routes.line(travelLineId, member?.memberId ?? null);
+    if (!line) refuse('该线路不存在或已下架');
+    return ok({
+      travelLineMap: line,
+      travelReviewList: store.routes.reviews(travelLineId),
+      travelLineDetailList: line.type === PACK_TYPE ? [] : store.routes.days(travelLineId),
+    });
+  });
+
+  // A gift pack is bought at once: one pack at the service's own price, booked by the member.
+  app.post('/placeorder_3', async (request) => {
+    const member = requireMember(request);
+    const query = params(request);
+    const travelLineId = query.int('travelLineId', { label: '礼包编号', min: 1 });
+    const money = query.number('money', { label: '金额', min: 0 });
+    const pack = store.routes.line(travelLineId, member.memberId);
+    if (!pack || pack.type !== PACK_TYPE) refuse('该礼包不存在或已下架');
+    const amountFen = Math.round(pack.price * 100);
+    if (Math.round(money * 100) !== amountFen) refuse('礼包价格已变动，请刷新后重新购买');
+    const travelNo = store.orders.create({
+      kind: 1,
+      memberId: member.memberId,
+      amountFen,
+      subject: pack.title,
+      detail: {
+        travelLineId: pack.travelLineId,
+        type: PACK_TYPE,
+        title: pack.title,
+        pic1: pack.pic1,
+        benginTime: '',
+        adultNum: 1,
+        childNum: 0,
+        booker: member.nick,
+        bookerPhone: member.mobile,
+      },
+    });
+    return ok({ travelNo }, '下单成功');
+  });
+
+  // The route search: a title text taken literally, a tag, and the price order (1 dearest first, 2 cheapest).
+  app.get('/query', async (request) => {
+    const query = params(request);
+    const pageNo = query.optionalInt('pageNo', { label: '页码', min: 1, max: 10_000 }) ?? 1;
+    const orderBy = query.optionalText('orderBy', { label: '排序', max: 20 }) ?? 'price';
+    if (orderBy !== 'price') refuse('排序方式不正确');
+    const orderByType = query.optionalInt('orderByType', { label: '排序方式', min: 1, max: 2 }) ?? 2;
+    const title = query.optionalText('title', { label: '关键词', max: 50 }) ?? '';
+    const tag = query.optionalText('tags', { label: '标签', max: 20 }) ?? '';
+    if (tag && !(ROUTE_TAGS as readonly string[]).includes(tag)) refuse('标签不正确');
+    return ok({
+      travelLineList: store.routes.query({ title, tag, orderByType: orderByType as 1 | 2, pageNo }),
+    });
+  });
+};

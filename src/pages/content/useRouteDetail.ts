@@ -1,0 +1,58 @@
+import { onBeforeUnmount, ref, shallowRef } from 'vue';
+import { promptLogin } from '@/app/navigation';
+import { platform } from '@/platform';
+import { useSessionStore } from '@/store/session';
+import { getTravelLine, toLike } from '@/utils/api';
+import {
+  afterLike,
+  isPartner,
+  likeAction,
+  shownRoute,
+  type DayRecord,
+  type ReviewRecord,
+  type RouteReply,
+  type ShownRoute,
+} from './route';
+
+const LIKE_RELEASE_MS = 2000;
+
+/** What the route and gift-pack screens share: the route as loaded, its reviews and days, and the like. */
+export function useRouteDetail(travelLineId: string | undefined) {
+  const session = useSessionStore();
+  const route = shallowRef<ShownRoute>(shownRoute(null));
+  const reviews = shallowRef<ReviewRecord[]>([]);
+  const days = shallowRef<DayRecord[]>([]);
+  const loaded = ref(false);
+  // Read once: a level changed later shows at the next visit.
+  const partner = isPartner(session.getUserInfo());
+  let liking = false;
+  let release: number | undefined;
+  onBeforeUnmount(() => platform.timers.clearTimeout(release));
+
+  async function load(): Promise<void> {
+    const reply = await getTravelLine<RouteReply>({ travelLineId });
+    route.value = shownRoute(reply.travelLineMap);
+    reviews.value = reply.travelReviewList ?? [];
+    days.value = reply.travelLineDetailList ?? [];
+    loaded.value = true;
+  }
+
+  async function like(): Promise<void> {
+    if (!session.getToken()) {
+      void promptLogin();
+      return;
+    }
+    // Nothing to like before the route is there; one request at a time, so a double tap counts once.
+    if (!loaded.value || liking) return;
+    liking = true;
+    // A refused request never settles: the heart takes taps again once its toast has had its time.
+    release = platform.timers.setTimeout(() => (liking = false), LIKE_RELEASE_MS);
+    const doType = likeAction(route.value.isLike);
+    await toLike({ doType, likeType: 2, travelId: route.value.travelLineId });
+    platform.timers.clearTimeout(release);
+    liking = false;
+    route.value = afterLike(route.value, doType);
+  }
+
+  return { route, reviews, days, loaded, partner, load, like };
+}
