@@ -14,6 +14,7 @@ import { picturesRepo } from './pictures';
 import { migrate } from './schema';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
+import { socialRepo } from './social';
 import { uploadsRepo } from './uploads';
 
 export interface StoreOptions {
@@ -48,6 +49,7 @@ export function openStore({ file, now = Date.now }: StoreOptions) {
     orders: ordersRepo(db, now),
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
+    social: socialRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

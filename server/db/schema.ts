@@ -3,6 +3,7 @@ import { migrateAccount } from './schema-account';
 import { migrateCommunity } from './schema-community';
 import { migrateContent } from './schema-content';
 import { migrateOrders } from './schema-orders';
+import { migrateSocial } from './schema-social';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -98,6 +99,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateAccount,
   migrateCommunity,
   migrateOrders,
+  migrateSocial,
 ];
 
 export function schemaVersion(db: Database): number {

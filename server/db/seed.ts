@@ -5,6 +5,7 @@ import { seededRandom } from './random';
 import { seedAccount } from './seed-account';
 import { seedCommunity } from './seed-community';
 import { seedContent } from './seed-content';
+import { seedSocial } from './seed-social';
 import { seedOrders } from './seed-orders';
 
 export const DEFAULT_SEED = 20240105;
@@ -375,6 +376,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedAccount(store, context);
     seedCommunity(store, context);
     seedOrders(store, context);
+    seedSocial(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

@@ -5,11 +5,13 @@ import { fileRoutes } from './file';
 import { indexRoutes } from './index';
 import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
+import { infoSocialRoutes } from './info-social';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
 import { travelnotesRoutes } from './travelnotes';
+import { travelnotesPostsRoutes } from './travelnotes-posts';
 
 /**
  * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
@@ -20,12 +22,12 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   auth: authRoutes,
   file: fileRoutes,
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes],
+  info: [infoRoutes, infoContactsRoutes, infoSocialRoutes],
   member: memberRoutes,
   news: newsRoutes,
   scenicspot: scenicspotRoutes,
   travelline: travellineRoutes,
-  travelnotes: travelnotesRoutes,
+  travelnotes: [travelnotesRoutes, travelnotesPostsRoutes],
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {
