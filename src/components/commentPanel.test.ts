@@ -11,7 +11,7 @@ import {
   replyQuery,
   replySent,
   type ReplyTarget,
-} from './noteCommentPanel';
+} from './commentPanel';
 
 const reply = (memberCommentId: number, memberNick: string) => ({ memberCommentId, memberId: 1, memberNick });
 
