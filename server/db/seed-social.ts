@@ -1,3 +1,4 @@
+import { chinaTime } from './account';
 import type { Store } from './index';
 import type { SeedContext } from './seed';
 
@@ -16,13 +17,29 @@ const REPLIES = ['同问！', '谢谢分享，很有用', '我上个月刚去过
 
 const CITIES = ['长沙', '成都', '杭州', '西安', '厦门', ''];
 
+const START_PLACES = ['长沙', '北京', '上海', '广州', '成都', '武汉'];
+
 /**
  * Comments and replies on the shown posts, from the demo and community members; on the newest note one
  * comment and one reply still wait for review.
  */
 export function seedSocial(store: Store, ctx: SeedContext): void {
   const HOUR_MS = 3_600_000;
+  const DAY_MS = 24 * HOUR_MS;
   const { random } = ctx;
+
+  // Team-ups leave from a city on a day still ahead, for a few days, to the city they were posted for.
+  const teams = store.db
+    .prepare('SELECT travel_notes_id AS id, city FROM travel_notes WHERE type = 2 ORDER BY travel_notes_id')
+    .all() as { id: number; city: string }[];
+  const setTeam = store.db.prepare(
+    'UPDATE travel_notes SET start_place = ?, destination = ?, start_time = ?, days = ? WHERE travel_notes_id = ?',
+  );
+  teams.forEach((team, index) => {
+    const from = START_PLACES.filter((place) => place !== team.city)[index % (START_PLACES.length - 1)];
+    const day = chinaTime(ctx.now + (7 + Math.floor(random() * 80)) * DAY_MS).slice(0, 10);
+    setTeam.run(from, team.city, day, String(2 + Math.floor(random() * 8)), team.id);
+  });
   const posts = store.db
     .prepare(
       `SELECT travel_notes_id AS id, member_id AS memberId, add_time AS at FROM travel_notes

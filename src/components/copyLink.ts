@@ -8,5 +8,5 @@ export async function copyLink(link: string, content = '粘贴分享给朋友们
     platform.ui.toast('复制失败，请稍后重试');
     return;
   }
-  await platform.ui.modal({ title: '链接已复制', content, showCancel: false, confirmColor: '#22BD8F' });
+  await platform.ui.modal({ title: '链接已复制', content, showCancel: false });
 }
