@@ -28,6 +28,7 @@ export async function approveAll(page: Page): Promise<void> {
 
 export interface Post {
   travelNotesId: number;
+  type: number;
   memberId: number;
   memberNick: string;
   title: string;

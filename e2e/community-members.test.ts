@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetData, topScreen } from './helpers';
 import { openScreen } from './lists-helpers';
-import { approveAll, featuredPosts, signInAs, toast, tokenOf } from './community-helpers';
+import { approveAll, featuredPosts, signInAs, toast, tokenOf, type Post } from './community-helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetData(page);
@@ -51,8 +51,18 @@ test('a comment and a reply show with their counts once approved', async ({ page
 
 test('the note with comments and its replies sheet', async ({ page }) => {
   await signInAs(page, '13800000004');
-  // The newest note carries the seeded conversation.
-  const post = (await featuredPosts(page))[0];
+  // A note whose comments have replies.
+  let post: Post | undefined;
+  for (const candidate of (await featuredPosts(page)).filter((p) => p.type === 1)) {
+    const reply = await (
+      await page.request.get(`/web/travelnotes/gettravelnotes?travelNotesId=${candidate.travelNotesId}`)
+    ).json();
+    if ((reply.commentList as { myCommetCount: string }[]).some((c) => c.myCommetCount !== '0')) {
+      post = candidate;
+      break;
+    }
+  }
+  if (!post) throw new Error('no note with replies in the demo data');
   const screen = await openScreen(page, `/pages/content/article?travelNotesId=${post.travelNotesId}`);
   await expect(screen.locator('.comment').first()).toBeVisible();
   await expect(screen.locator('.comment', { hasText: '这条评论还在等待审核' })).toHaveCount(0);
