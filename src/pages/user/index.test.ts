@@ -7,6 +7,7 @@ import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
 import Member from './index.vue';
 import Article from '../content/article.vue';
+import { holdRequests } from '@/components/testing';
 
 enableAutoUnmount(afterEach);
 
@@ -44,6 +45,20 @@ describe('the member page', () => {
     expect(screen.wrapper.text()).toContain('取消关注');
     fakePlatform().http.route('/info/getothermemberinfo', profile(0));
     await screen.show();
+    expect(screen.wrapper.text()).toContain('添加关注');
+  });
+
+  it('keeps the latest profile when an earlier load answers last', async () => {
+    useSessionStore().setToken('tok');
+    // Answers in the order the held requests are let through: the later one first, with the newer state.
+    fakePlatform().http.route('/info/getothermemberinfo', profile(0), profile(1));
+    const hold = holdRequests();
+    const screen = await mountScreen(Member, 'pages/user/index?memberId=5');
+    await screen.show();
+    hold.release(1);
+    await flushPromises();
+    hold.release(0);
+    await flushPromises();
     expect(screen.wrapper.text()).toContain('添加关注');
   });
 
