@@ -134,6 +134,16 @@ describe('posting and review', () => {
     });
   });
 
+  it('approves only for this machine', async () => {
+    const remote = await app.inject({
+      method: 'POST',
+      url: '/dev/approve',
+      payload: {},
+      remoteAddress: '10.0.0.8',
+    });
+    expect(remote.statusCode).toBe(403);
+  });
+
   it('seeds one post, one comment and one reply of each kind waiting', async () => {
     const fresh = testApp();
     const pending = await fresh.inject('/dev/pending');
@@ -208,6 +218,7 @@ describe('comments and replies', () => {
     ['51 characters', { content: '好'.repeat(51) }, '内容不能超过50个字'],
     ['a post that does not exist', { travelId: '999999' }, '帖子不存在或正在审核中'],
     ['a parent that does not exist', { parentId: '999999' }, '评论不存在或正在审核中'],
+    ['replyId without a parent', { replyId: '5' }, '回复编号不正确'],
   ])('refuses a comment with %s', async (_case, change, message) => {
     const query = { travelId: String(postId), content: '好', parentId: '0', replyId: '0', ...change };
     expect(await get(app, '/web/travelnotes/tocomment', query, bob)).toMatchObject({ retMsg: message });
@@ -251,11 +262,18 @@ describe('follows, fans and the blacklist', () => {
 
   it('hides a blocked member from the blocker only, and keeps the blocked member from following or writing', async () => {
     const bobPosts = (rows: Row[]) => rows.filter((r) => r.memberId === bobId).length;
+    const bobNotes = new Set(
+      (await featured()).filter((r) => r.memberId === bobId).map((r) => r.travelNotesId),
+    );
     const rankings = async (token: string) => [
       ((await post('/web/travelnotes/membertoplist', {}, token)).memberList as Row[]).some(
         (r) => r.memberId === bobId,
       ),
+      ((await post('/web/travelnotes/toplist', {}, token)).travelNotesMap as Row[]).some((r) =>
+        bobNotes.has(r.travelNotesId),
+      ),
     ];
+    expect(await rankings(alice)).toEqual([true, true]);
     expect(bobPosts(await featured(alice))).toBeGreaterThan(0);
     const alicePost = (await featured()).find((r) => r.memberId === aliceId)!.travelNotesId;
     const withBob = ((await note(alicePost, alice)).commentList as Row[]).filter(
@@ -268,7 +286,8 @@ describe('follows, fans and the blacklist', () => {
     });
     expect(bobPosts(await featured(alice))).toBe(0);
     expect(bobPosts(await featured(bob))).toBeGreaterThan(0);
-    expect(await rankings(alice)).toEqual([false]);
+    expect(await rankings(alice)).toEqual([false, false]);
+    expect(await rankings(bob)).toEqual([true, true]);
     expect(((await note(alicePost, alice)).commentList as Row[]).some((r) => r.memberId === bobId)).toBe(
       false,
     );

@@ -79,7 +79,8 @@ export const travelnotesPostsRoutes: FastifyPluginAsync = async (app) => {
     const city = parentId === 0 ? (p.optionalText('city', { label: '城市', max: 30 }) ?? '') : '';
 
     const post = store.social.post(travelId);
-    if (!post || post.status !== 1) refuse(POST_MISSING);
+    if (!post) refuse(POST_MISSING);
+    if (post.status !== 1) refuse('帖子审核通过后才能评论');
     if (store.social.isBlocked(post.memberId, member.memberId)) refuse('对方已将你拉入黑名单，无法评论');
     let replyMemberId: number | null = null;
     if (parentId !== 0) {

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, params } from '../http';
+import { fail, ok, params } from '../http';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /**
  * The operator's review, for development and the browser journeys: approves what waits (posts, comments,
@@ -7,6 +9,11 @@ import { ok, params } from '../http';
  */
 export const moderationRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
+
+  // Approving skips the operator's review, so only this machine may do it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOOPBACK.has(request.ip)) return reply.code(403).send(fail('仅限本机使用'));
+  });
 
   app.get('/dev/pending', async () => ok(store.social.pendingCounts()));
 
