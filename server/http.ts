@@ -94,6 +94,11 @@ export class Params {
     return value;
   }
 
+  /** Names of every parameter sent. */
+  names(): string[] {
+    return Object.keys(this.source);
+  }
+
   has(name: string): boolean {
     const value = this.source[name];
     return value !== undefined && value !== null && value !== '';

@@ -49,20 +49,21 @@ export function communityRepo(db: Database, _now: () => number) {
 
   return {
     /** Shown travel notes by likes received, most liked first; newer first among equals. */
-    noteTopList(limit = RANKING_SIZE): RankedNote[] {
+    noteTopList(limit = RANKING_SIZE, viewer = 0): RankedNote[] {
       return statement(`
         SELECT n.travel_notes_id AS travelNotesId, COALESCE(n.pic1, '') AS pic1, n.title AS title,
                COALESCE(n.city, '') AS city, COUNT(l.member_id) AS likeNum
         FROM travel_notes n
         LEFT JOIN likes l ON l.target_type = 'notes' AND l.target_id = n.travel_notes_id
         WHERE n.type = 1 AND n.status = 1
+          AND NOT EXISTS (SELECT 1 FROM blacklist bl WHERE bl.member_id = ? AND bl.blocked_id = n.member_id)
         GROUP BY n.travel_notes_id
         ORDER BY likeNum DESC, n.add_time DESC, n.travel_notes_id DESC
-        LIMIT ?`).all(limit) as RankedNote[];
+        LIMIT ?`).all(viewer, limit) as RankedNote[];
     },
 
     /** Members by activity index, most active first; earlier members first among equals. */
-    memberTopList(limit = RANKING_SIZE): RankedMember[] {
+    memberTopList(limit = RANKING_SIZE, viewer = 0): RankedMember[] {
       return statement(`
         WITH posts AS (
           SELECT member_id, COUNT(*) AS n FROM travel_notes WHERE status = 1 GROUP BY member_id
@@ -79,8 +80,9 @@ export function communityRepo(db: Database, _now: () => number) {
         LEFT JOIN community_activity a ON a.member_id = m.member_id
         LEFT JOIN posts p ON p.member_id = m.member_id
         LEFT JOIN liked k ON k.member_id = m.member_id
+        WHERE NOT EXISTS (SELECT 1 FROM blacklist bl WHERE bl.member_id = ? AND bl.blocked_id = m.member_id)
         ORDER BY memberStatus DESC, m.member_id ASC
-        LIMIT ?`).all(limit) as RankedMember[];
+        LIMIT ?`).all(viewer, limit) as RankedMember[];
     },
 
     /** Points of activity the other tables do not record. */

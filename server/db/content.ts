@@ -151,13 +151,18 @@ export function contentRepo(db: Database, _now: () => number) {
       ) as RouteCard[];
     },
 
-    /** One page of the shown posts of a kind (1 notes, 2 team-ups), newest first. */
-    notes(type: 1 | 2, pageNo: number, size = NOTE_PAGE_SIZE): NoteCard[] {
+    /**
+     * One page of the shown posts of a kind (1 notes, 2 team-ups), newest first; a `viewer` sees none by
+     * the members on the viewer's blacklist.
+     */
+    notes(type: 1 | 2, pageNo: number, size = NOTE_PAGE_SIZE, viewer = 0): NoteCard[] {
       const rows =
         statement(`SELECT ${NOTE_COLUMNS} FROM travel_notes n JOIN members m ON m.member_id = n.member_id
         WHERE n.type = ? AND n.status = 1
+          AND NOT EXISTS (SELECT 1 FROM blacklist bl WHERE bl.member_id = ? AND bl.blocked_id = n.member_id)
         ORDER BY n.add_time DESC, n.travel_notes_id DESC LIMIT ? OFFSET ?`).all(
           type,
+          viewer,
           size,
           offset(pageNo, size),
         );

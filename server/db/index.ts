@@ -19,6 +19,7 @@ import { migrate } from './schema';
 import { sessionsRepo, type SessionLifetime } from './sessions';
 import { teamRepo } from './team';
 import { smsRepo } from './sms';
+import { socialRepo } from './social';
 import { uploadsRepo } from './uploads';
 import { walletRepo } from './wallet';
 
@@ -67,6 +68,7 @@ export function openStore({
     wallet: walletRepo(db, now),
     booking: bookingRepo(db, now),
     routes: routesRepo(db, now),
+    social: socialRepo(db, now),
     /** Runs fn in one transaction (nested calls become savepoints). */
     transaction<T>(fn: () => T): T {
       return db.transaction(fn)();

@@ -9,6 +9,7 @@ import { migrateChat } from './schema-chat';
 import { migrateWallet } from './schema-wallet';
 import { migrateBooking } from './schema-booking';
 import { migrateRoute } from './schema-route';
+import { migrateSocial } from './schema-social';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a
@@ -110,6 +111,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateSessionUse,
   migrateBooking,
   migrateRoute,
+  migrateSocial,
 ];
 
 export function schemaVersion(db: Database): number {

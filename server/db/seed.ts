@@ -6,6 +6,7 @@ import { seedAccount } from './seed-account';
 import { reserveDeskId, seedChat } from './seed-chat';
 import { seedCommunity } from './seed-community';
 import { seedContent } from './seed-content';
+import { seedSocial } from './seed-social';
 import { seedOrders } from './seed-orders';
 import { seedTeam } from './seed-team';
 import { seedWallet } from './seed-wallet';
@@ -386,6 +387,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedWallet(store, context);
     seedBooking(store);
     seedRoute(store, context);
+    seedSocial(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

@@ -10,6 +10,7 @@ import { infoContactsRoutes } from './info-contacts';
 import { infoTeamRoutes } from './info-team';
 import { infoWalletRoutes } from './info-wallet';
 import { infoFormsRoutes } from './info-forms';
+import { infoSocialRoutes } from './info-social';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { pointexchangeRoutes } from './pointexchange';
@@ -23,6 +24,7 @@ import { travelinsureRoutes } from './travelinsure';
 import { travellineRouteRoutes } from './travelline-route';
 import { travelnotesRoutes } from './travelnotes';
 import { travelnotesLikeRoutes } from './travelnotes-like';
+import { travelnotesPostsRoutes } from './travelnotes-posts';
 
 /**
  * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
@@ -35,7 +37,14 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   file: fileRoutes,
   hotal: [hotalRoutes],
   index: indexRoutes,
-  info: [infoRoutes, infoContactsRoutes, infoTeamRoutes, infoWalletRoutes(), infoFormsRoutes],
+  info: [
+    infoRoutes,
+    infoContactsRoutes,
+    infoTeamRoutes,
+    infoWalletRoutes(),
+    infoFormsRoutes,
+    infoSocialRoutes,
+  ],
   member: memberRoutes,
   news: newsRoutes,
   pointexchange: pointexchangeRoutes,
@@ -43,7 +52,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   scenicspot: [scenicspotRoutes, scenicspotSpotRoutes],
   travelline: [travellineRoutes, travellineMallRoutes, travellineBookingRoutes, travellineRouteRoutes],
   travelinsure: travelinsureRoutes,
-  travelnotes: [travelnotesRoutes, travelnotesLikeRoutes],
+  travelnotes: [travelnotesRoutes, travelnotesLikeRoutes, travelnotesPostsRoutes],
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {

@@ -3,6 +3,7 @@ import { CURRENT_VERSION, type UpdateInfo } from '../db/app';
 import { currentUpdateInfo, seed } from '../db/seed';
 import { fail, ok, params, refuse } from '../http';
 import { removeUploadedFiles } from '../routes/file';
+import { moderationRoutes } from './moderation';
 
 /** Reseeds the demo data and removes every uploaded file. */
 export async function resetDemoData(app: FastifyInstance): Promise<void> {
@@ -36,6 +37,8 @@ function oneOf(value: string | undefined, allowed: string[], label: string): str
  */
 export const devRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
+
+  await app.register(moderationRoutes);
 
   app.post('/dev/reset', async () => {
     await resetDemoData(app);

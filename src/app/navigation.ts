@@ -30,6 +30,7 @@ export function relaunchTo(target: string): void {
   relaunch(target);
 }
 
-export function goBack(): void {
-  pop(1);
+/** Back `n` screens, as far as the stack allows. */
+export function goBack(n = 1): void {
+  pop(n);
 }

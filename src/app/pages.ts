@@ -91,7 +91,7 @@ const rows: Row[] = [
   ['pages/enact/company', '公司订制', 'transparent'],
   ['pages/protocol/index', '隐私政策', 'white'],
   ['pages/invite/index', '邀请好友', 'white'],
-  ['pages/user/index', '用户主页', 'transparent'],
+  ['pages/user/index', '用户主页', 'transparent', { navButton: 'menu' }],
   ['pages/chat/list', '消息', 'white'],
   ['pages/chat/service', '在线客服', 'white'],
   ['pages/chat/coze', null, 'white'],

@@ -26,6 +26,11 @@ export interface UploadRequest {
   filePath: string | Blob;
   /** 1 for identity-card and bank-card pictures, 2 for avatars, post and feedback pictures. */
   pictype: number | string;
+  /**
+   * Told after the failure has been shown, for a screen that marks the picture itself (the posting
+   * forms): the result still never settles.
+   */
+  onFailed?: () => void;
 }
 
 /** A result for a failed call: the caller's continuation never runs, and the failure has been shown. */
@@ -195,14 +200,17 @@ function postFile<T = object>(path: string, upload: UploadRequest): Promise<ApiR
         const reply = parseReply(text);
         if (!reply) {
           toast(NETWORK_ERROR_TEXT);
+          upload.onFailed?.();
           return failed(never());
         }
         if (isUploadSuccess(reply)) return reply as ApiReply & T;
         toast(messageOf(reply, NETWORK_ERROR_TEXT));
+        upload.onFailed?.();
         return failed(never());
       },
       () => {
         toast(NETWORK_ERROR_TEXT);
+        upload.onFailed?.();
         return failed(never());
       },
     );
