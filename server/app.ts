@@ -13,6 +13,7 @@ import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { restRoutes } from './routes/registry';
+import { alipaySandboxRoutes } from './sandbox/alipay';
 import { devRoutes } from './sandbox/dev';
 import { geocodeRoutes } from './sandbox/geocode';
 import { readServiceSettings, setting } from './settings';
@@ -136,6 +137,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(mediaRoutes);
   app.register(geocodeRoutes);
   if (dev) app.register(devRoutes);
+  if (dev) app.register(alipaySandboxRoutes);
   app.register(staticRoutes(service.distDir));
   return app;
 }

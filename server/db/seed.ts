@@ -6,6 +6,7 @@ import { seedAccount } from './seed-account';
 import { seedCommunity } from './seed-community';
 import { seedContent } from './seed-content';
 import { seedOrders } from './seed-orders';
+import { seedOrdersDemo } from './seed-orders-demo';
 
 export const DEFAULT_SEED = 20240105;
 
@@ -375,6 +376,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedAccount(store, context);
     seedCommunity(store, context);
     seedOrders(store, context);
+    seedOrdersDemo(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

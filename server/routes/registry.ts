@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { alipayNotifyRoutes } from './alipay';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { fileRoutes } from './file';
@@ -7,6 +8,7 @@ import { infoRoutes } from './info';
 import { infoContactsRoutes } from './info-contacts';
 import { memberRoutes } from './member';
 import { newsRoutes } from './news';
+import { hotalOrdersRoutes, planeOrdersRoutes, travellineOrdersRoutes } from './orders';
 import { scenicspotRoutes } from './scenicspot';
 import { travellineRoutes } from './travelline';
 import { travelnotesRoutes } from './travelnotes';
@@ -16,6 +18,7 @@ import { travelnotesRoutes } from './travelnotes';
  * plugins, one per area of its endpoints.
  */
 export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
+  alipay: alipayNotifyRoutes,
   app: appRoutes,
   auth: authRoutes,
   file: fileRoutes,
@@ -24,7 +27,9 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   member: memberRoutes,
   news: newsRoutes,
   scenicspot: scenicspotRoutes,
-  travelline: travellineRoutes,
+  travelline: [travellineRoutes, travellineOrdersRoutes],
+  plane: [planeOrdersRoutes],
+  hotal: [hotalOrdersRoutes],
   travelnotes: travelnotesRoutes,
 };
 
