@@ -19,6 +19,7 @@ export const SETTING_NAMES = [
   'CONTACT_EMAIL',
   'COMPANY_ADDRESS_LINE',
   'ICP_FILING_NUMBER',
+  'ALIPAY_CASHIER_URL',
 ] as const;
 
 const servicePort = process.env.PORT ?? '8080';
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
         '/amap': `http://127.0.0.1:${servicePort}`,
         '/media': `http://127.0.0.1:${servicePort}`,
         '/dev': `http://127.0.0.1:${servicePort}`,
+        '/sandbox': `http://127.0.0.1:${servicePort}`,
       },
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -2,6 +2,7 @@ import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
 import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
+import { webAlipayPayment, type AlipayPayment } from './pay';
 import { webPosition, type PositionService } from './position';
 import { webSecureStore, type SecureStore } from './secureStore';
 import { webSocketFactory, type SocketFactory } from './socket';
@@ -13,6 +14,7 @@ export type { Clipboard } from './clipboard';
 export type { DeviceInfo, PlatformName } from './device';
 export type { Http } from './http';
 export type { AppState, LifecycleSource } from './lifecycle';
+export type { AlipayPayment } from './pay';
 export type { DevicePosition, PositionService } from './position';
 export type { SecureStore } from './secureStore';
 export type { SocketFactory, WebSocketLike } from './socket';
@@ -32,6 +34,7 @@ export interface Platform {
   http: Http;
   socket: SocketFactory;
   ui: Feedback;
+  alipay: AlipayPayment;
 }
 
 export function webPlatform(): Platform {
@@ -46,6 +49,7 @@ export function webPlatform(): Platform {
     http: webHttp,
     socket: webSocketFactory,
     ui: webFeedback,
+    alipay: webAlipayPayment,
   };
 }
 

@@ -20,6 +20,8 @@ export interface Settings {
   CONTACT_EMAIL: string;
   COMPANY_ADDRESS_LINE: string;
   ICP_FILING_NUMBER: string;
+  /** The payment gateway's cashier page that the web build opens for Alipay payments. */
+  ALIPAY_CASHIER_URL: string;
 }
 
 /** The page's origin; about:blank, file: and build scripts have none, so the local service is assumed. */
@@ -54,6 +56,7 @@ export function resolveSettings(raw: Record<string, string | undefined>, origin:
     CONTACT_EMAIL: value('CONTACT_EMAIL'),
     COMPANY_ADDRESS_LINE: value('COMPANY_ADDRESS_LINE'),
     ICP_FILING_NUMBER: value('ICP_FILING_NUMBER'),
+    ALIPAY_CASHIER_URL: value('ALIPAY_CASHIER_URL') || origin + '/sandbox/alipay/cashier',
   };
 }
 
@@ -77,4 +80,5 @@ export const {
   CONTACT_EMAIL,
   COMPANY_ADDRESS_LINE,
   ICP_FILING_NUMBER,
+  ALIPAY_CASHIER_URL,
 } = resolved;

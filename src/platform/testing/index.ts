@@ -9,11 +9,13 @@ import { createManualClock, type ManualClock } from './clock';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakeSockets, type FakeSocketFactory } from './socket';
 import { createFakeUi, type FakeUi } from './ui';
+import { createFakeAlipay, type FakeAlipay } from './pay';
 
 export { createManualClock, type ManualClock } from './clock';
 export { createFakeHttp, type FakeHttp, type FakeReply, type RecordedRequest } from './http';
 export { createFakeSockets, FakeSocket, type FakeSocketFactory } from './socket';
 export { createFakeUi, type FakeUi } from './ui';
+export { createFakeAlipay, type FakeAlipay } from './pay';
 
 export interface FakeSecureStore extends SecureStore {
   /** What the protected store holds now. */
@@ -51,6 +53,7 @@ export interface FakePlatform {
   lifecycle: FakeLifecycle;
   device: FakeDevice;
   clipboard: { text: string | null; setText(text: string): Promise<void> };
+  alipay: FakeAlipay;
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -129,6 +132,7 @@ export function createFakePlatform(): FakePlatform {
     },
   };
 
+  const alipay = createFakeAlipay();
   const platform: Platform = {
     storage,
     secureStore,
@@ -140,8 +144,22 @@ export function createFakePlatform(): FakePlatform {
     http,
     socket: sockets.create,
     ui,
+    alipay,
   };
-  return { platform, ui, clock, http, sockets, storage, secureStore, position, lifecycle, device, clipboard };
+  return {
+    platform,
+    ui,
+    clock,
+    http,
+    sockets,
+    storage,
+    secureStore,
+    position,
+    lifecycle,
+    device,
+    clipboard,
+    alipay,
+  };
 }
 
 let current: FakePlatform | null = null;
