@@ -67,6 +67,8 @@ export function webAlipay(cashierUrl: string = ALIPAY_CASHIER_URL): AlipayPaymen
         if (data.type === 'alipay-cashier:ready' && !ready) {
           ready = true;
           close.style.display = 'none';
+          // The cashier dims the app itself from here on.
+          layer.style.background = 'transparent';
           frame.contentWindow?.postMessage(
             { type: 'alipay-cashier:order', orderString: orderInfo },
             cashierOrigin,
