@@ -227,6 +227,8 @@ describe('payment', () => {
   it.each([
     [{ type: '3', travelNo: TRAVEL_PAID }, '订单已支付'],
     [{ type: '3', travelNo: 'T202401050007' }, '订单已取消或关闭'],
+    [{ type: '3', travelNo: 'T202401050006' }, '订单已退款'],
+    [{ type: '3', travelNo: 'T202401050009' }, '订单不存在'],
     [{ type: '1', travelNo: TRAVEL_UNPAID }, '暂不支持该支付方式'],
     [{ type: '3', customerOrderNo: TRAVEL_UNPAID }, '订单不存在'],
   ])('refuses to pay %j', async (query, message) => {

@@ -100,6 +100,16 @@ function updateOrder(app: FastifyInstance, memberId: number, names: KindNames, n
   });
 }
 
+/** Why an order that is not unpaid cannot be paid. */
+const PAY_REFUSALS: Partial<Record<OrderState, string>> = {
+  '2': '订单已支付',
+  '3': '订单已支付',
+  '4': '订单已退款',
+  '5': '订单已取消或关闭',
+  '6': '订单已取消或关闭',
+  '7': NOT_FOUND,
+};
+
 /** The list, get and update endpoints of one kind of order. */
 function orderRoutes(names: KindNames): FastifyPluginAsync {
   return async (app) => {
@@ -150,8 +160,7 @@ export const travellineOrdersRoutes: FastifyPluginAsync = async (app) => {
     const no = orderNumber(p, byTravelNo ? 'travelNo' : 'customerOrderNo');
     const order = store.orders.byNo(no);
     if (!order || order.memberId !== member.memberId || (order.kind === 1) !== byTravelNo) refuse(NOT_FOUND);
-    if (order.state !== '1')
-      refuse(order.state === '5' || order.state === '6' ? '订单已取消或关闭' : '订单已支付');
+    if (order.state !== '1') refuse(PAY_REFUSALS[order.state] ?? NOT_FOUND);
     if (order.amountFen <= 0) refuse('该订单无需支付');
     const config = alipayConfig(app);
     if (!config.appPrivateKey || !config.appId) refuse('支付服务暂不可用，请稍后再试');
