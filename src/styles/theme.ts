@@ -10,6 +10,10 @@ export const colors = {
   text: '#000000',
   textSecondary: '#666666',
   page: '#f5f6f8',
+  /** Text that asks for action (an unpaid order), readable on white. */
+  alert: '#c9370c',
+  /** The Alipay button, dark enough for white text. */
+  alipay: '#1162d8',
 } as const;
 
 export const themeVars = {
@@ -24,4 +28,7 @@ export const themeVars = {
   navBarIconColor: '#000000',
   navBarTitleTextColor: '#000000',
   navBarTitleFontSize: '17px',
+  // The app's own colours beside Vant's, as --van-alert-color and --van-alipay-color.
+  alertColor: colors.alert,
+  alipayColor: colors.alipay,
 };
