@@ -133,6 +133,7 @@ test('delete a paid order', async ({ page }) => {
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(list.locator('.order-card')).toHaveCount(0);
   await expect(list.locator('img[src="/static/images/empty-order.png"]')).toBeVisible();
+  await shot(page, 'list-empty');
   await list.getByRole('tab', { name: '全部订单' }).click();
   await expect(card(list, PAID_TITLE)).toHaveCount(0);
 });
