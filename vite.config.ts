@@ -22,6 +22,7 @@ export const SETTING_NAMES = [
   'COMPANY_ADDRESS_LINE',
   'ICP_FILING_NUMBER',
   'MAP_TILE_URL',
+  'ALIPAY_CASHIER_URL',
 ] as const;
 
 const servicePort = process.env.PORT ?? '8080';
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
         '/media': `http://127.0.0.1:${servicePort}`,
         '/dev': `http://127.0.0.1:${servicePort}`,
         '/tiles': `http://127.0.0.1:${servicePort}`,
+        '/sandbox': `http://127.0.0.1:${servicePort}`,
       },
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -22,6 +22,7 @@ import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
 import { deskRoutes } from './sandbox/desk';
 import { cardPictureRoutes } from './sandbox/card-pictures';
+import { alipaySandboxRoutes } from './sandbox/alipay';
 import { devRoutes } from './sandbox/dev';
 import { devOrderRoutes } from './sandbox/dev-orders';
 import { airlineLogoRoutes } from './sandbox/flights';
@@ -202,6 +203,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   if (dev) app.register(deskRoutes);
   if (dev) app.register(cardPictureRoutes);
   if (dev) app.register(devOrderRoutes);
+  if (dev) app.register(alipaySandboxRoutes);
   app.register(staticRoutes(service.distDir));
   return app;
 }

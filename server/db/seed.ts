@@ -12,6 +12,7 @@ import { seedTeam } from './seed-team';
 import { seedWallet } from './seed-wallet';
 import { seedBooking } from './seed-booking';
 import { seedRoute } from './seed-route';
+import { seedOrdersDemo } from './seed-orders-demo';
 
 export const DEFAULT_SEED = 20240105;
 
@@ -388,6 +389,7 @@ export function seed(store: Store, { seed: seedNumber = DEFAULT_SEED, demoPasswo
     seedBooking(store);
     seedRoute(store, context);
     seedSocial(store, context);
+    seedOrdersDemo(store, context);
 
     store.app.set('updateInfo', currentUpdateInfo());
     store.app.set('hotalRate', { hotalRate1: 1.05, hotalRate2: 1.08, hotalRate3: 1.12, hotalRate4: 1.15 });

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { alipayNotifyRoutes } from './alipay';
 import { appRoutes } from './app';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
@@ -15,6 +16,7 @@ import { memberRoutes } from './member';
 import { newsRoutes } from './news';
 import { pointexchangeRoutes } from './pointexchange';
 import { planeRoutes } from './plane';
+import { hotalOrdersRoutes, planeOrdersRoutes, travellineOrdersRoutes } from './orders';
 import { scenicspotRoutes } from './scenicspot';
 import { scenicspotSpotRoutes } from './scenicspot-spot';
 import { travellineRoutes } from './travelline';
@@ -31,11 +33,12 @@ import { travelnotesPostsRoutes } from './travelnotes-posts';
  * plugins, one per area of its endpoints.
  */
 export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
+  alipay: alipayNotifyRoutes,
   app: appRoutes,
   auth: authRoutes,
   chat: [chatRoutes],
   file: fileRoutes,
-  hotal: [hotalRoutes],
+  hotal: [hotalRoutes, hotalOrdersRoutes],
   index: indexRoutes,
   info: [
     infoRoutes,
@@ -48,9 +51,15 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
   member: memberRoutes,
   news: newsRoutes,
   pointexchange: pointexchangeRoutes,
-  plane: [planeRoutes],
+  plane: [planeRoutes, planeOrdersRoutes],
   scenicspot: [scenicspotRoutes, scenicspotSpotRoutes],
-  travelline: [travellineRoutes, travellineMallRoutes, travellineBookingRoutes, travellineRouteRoutes],
+  travelline: [
+    travellineRoutes,
+    travellineMallRoutes,
+    travellineBookingRoutes,
+    travellineRouteRoutes,
+    travellineOrdersRoutes,
+  ],
   travelinsure: travelinsureRoutes,
   travelnotes: [travelnotesRoutes, travelnotesLikeRoutes, travelnotesPostsRoutes],
 };

@@ -3,6 +3,7 @@ import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
 import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
+import { webAlipayPayment, type AlipayPayment } from './pay';
 import { webPosition, type PositionService } from './position';
 import { webSecureStore, type SecureStore } from './secureStore';
 import { webShare, type Share } from './share';
@@ -16,6 +17,7 @@ export type { Clipboard } from './clipboard';
 export type { DeviceInfo, PlatformName } from './device';
 export type { Http } from './http';
 export type { AppState, LifecycleSource } from './lifecycle';
+export type { AlipayPayment } from './pay';
 export type { DevicePosition, PositionService } from './position';
 export type { SecureStore } from './secureStore';
 export type { Share, ShareContent, WechatScene } from './share';
@@ -38,6 +40,7 @@ export interface Platform {
   socket: SocketFactory;
   ui: Feedback;
   album: Album;
+  alipay: AlipayPayment;
 }
 
 export function webPlatform(): Platform {
@@ -54,6 +57,7 @@ export function webPlatform(): Platform {
     socket: webSocketFactory,
     ui: webFeedback,
     album: webAlbum,
+    alipay: webAlipayPayment,
   };
 }
 

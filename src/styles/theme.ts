@@ -17,6 +17,10 @@ export const colors = {
   vip: '#c9953c',
   purple: '#8a5cf5',
   blue: '#3b82f6',
+  /** Text that asks for action (an unpaid order), readable on white. */
+  alert: '#c9370c',
+  /** The Alipay button, dark enough for white text. */
+  alipay: '#1162d8',
 } as const;
 
 /**
@@ -53,4 +57,7 @@ export const themeVars = {
   subsidyBackground: '#fff6ea',
   subsidyColor: '#8a4d0f',
   infoColor: '#d0021b',
+  // The app's own colours beside Vant's, as --van-alert-color and --van-alipay-color.
+  alertColor: colors.alert,
+  alipayColor: colors.alipay,
 };

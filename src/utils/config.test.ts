@@ -12,6 +12,7 @@ describe('settings', () => {
     expect(s.CHAT_SOCKET_BASE).toBe(chat);
     expect(s.AMAP_API_BASE).toBe(origin + '/amap');
     expect(s.AMAP_WEB_KEY).toBe('k');
+    expect(s.ALIPAY_CASHIER_URL).toBe(origin + '/sandbox/alipay/cashier');
   });
 
   it.each([
@@ -40,12 +41,14 @@ describe('settings', () => {
         WEB_BASE: 'https://www.example.cn/',
         CHAT_SOCKET_BASE: 'wss://chat.example.cn:8889',
         AMAP_API_BASE: 'https://restapi.example.com/',
+        ALIPAY_CASHIER_URL: 'https://cashier.example.cn/pay',
       },
       'http://localhost:8080',
     );
     expect(s.API_BASE).toBe('https://www.example.cn/web');
     expect(s.CHAT_SOCKET_BASE).toBe('wss://chat.example.cn:8889/');
     expect(s.AMAP_API_BASE).toBe('https://restapi.example.com');
+    expect(s.ALIPAY_CASHIER_URL).toBe('https://cashier.example.cn/pay');
   });
 
   it.each([

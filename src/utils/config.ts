@@ -28,6 +28,8 @@ export interface Settings {
    * GCJ-02 tiles for the markers to sit on their streets. "none" shows no tiles (markers only).
    */
   MAP_TILE_URL: string;
+  /** The payment gateway's cashier page that the web build opens for Alipay payments. */
+  ALIPAY_CASHIER_URL: string;
 }
 
 /** The page's origin; about:blank, file: and build scripts have none, so the local service is assumed. */
@@ -71,6 +73,7 @@ export function resolveSettings(raw: Record<string, string | undefined>, origin:
     ICP_FILING_NUMBER: value('ICP_FILING_NUMBER'),
     // The local service draws plain development tiles.
     MAP_TILE_URL: value('MAP_TILE_URL') || origin + '/tiles/{z}/{x}/{y}.svg',
+    ALIPAY_CASHIER_URL: value('ALIPAY_CASHIER_URL') || origin + '/sandbox/alipay/cashier',
   };
 }
 
@@ -95,4 +98,5 @@ export const {
   COMPANY_ADDRESS_LINE,
   ICP_FILING_NUMBER,
   MAP_TILE_URL,
+  ALIPAY_CASHIER_URL,
 } = resolved;

@@ -10,11 +10,13 @@ import { createManualClock, type ManualClock } from './clock';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakeSockets, type FakeSocketFactory } from './socket';
 import { createFakeUi, type FakeUi } from './ui';
+import { createFakeAlipay, type FakeAlipay } from './pay';
 
 export { createManualClock, type ManualClock } from './clock';
 export { createFakeHttp, type FakeHttp, type FakeReply, type RecordedRequest } from './http';
 export { createFakeSockets, FakeSocket, type FakeSocketFactory } from './socket';
 export { createFakeUi, type FakeUi } from './ui';
+export { createFakeAlipay, type FakeAlipay } from './pay';
 
 export interface FakeSecureStore extends SecureStore {
   /** What the protected store holds now. */
@@ -61,6 +63,7 @@ export interface FakePlatform {
     shared: { scene: WechatScene; content: ShareContent }[];
     wechat(scene: WechatScene, content: ShareContent): Promise<void>;
   };
+  alipay: FakeAlipay;
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -154,6 +157,7 @@ export function createFakePlatform(): FakePlatform {
     },
   };
 
+  const alipay = createFakeAlipay();
   const platform: Platform = {
     album,
     storage,
@@ -167,6 +171,7 @@ export function createFakePlatform(): FakePlatform {
     http,
     socket: sockets.create,
     ui,
+    alipay,
   };
   return {
     platform,
@@ -182,6 +187,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard,
     album,
     share,
+    alipay,
   };
 }
 
