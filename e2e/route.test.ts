@@ -136,10 +136,20 @@ test('route detail: 立刻下单 asks a visitor to sign in and takes a member to
     travelLineId: 22,
     trafficType: '4',
     radioTicket: 1,
-    benginTime: '',
     adultNum: 0,
   });
+  // The date screen presets the first priced day as it opens.
+  expect(draft.benginTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
+
+function countOrders(): number {
+  const db = new Database(`.data/e2e-${port}/yunfan.db`, { readonly: true, fileMustExist: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
 
 test('gift pack: buying opens the order detail of a stored order', async ({ page }) => {
   await signInAsDemo(page);
@@ -150,6 +160,7 @@ test('gift pack: buying opens the order detail of a stored order', async ({ page
   page.on('request', (req) => {
     if (req.url().includes('/web/travelline/placeorder_3')) orders.push(req.postData() ?? '');
   });
+  const ordersBefore = countOrders();
   const buy = pack.getByRole('button', { name: '立即购买' });
   await buy.dblclick();
   await expect(page).toHaveURL(/#\/pages\/order\/travel\?travelNo=T\d{18}$/);
@@ -169,8 +180,8 @@ test('gift pack: buying opens the order detail of a stored order', async ({ page
       childNum: 0,
       bookerPhone: DEMO_PHONE,
     });
-    const count = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
-    expect(count.n).toBe(1);
+    // One tap's order, not two.
+    expect(countOrders()).toBe(ordersBefore + 1);
   } finally {
     db.close();
   }
