@@ -123,8 +123,17 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
      start_place AS startPlace, destination FROM travel_lines WHERE type = 1 AND home_tab = 1 AND traffic_type = '3'
      ORDER BY sort LIMIT 1`,
   );
-  await page.evaluate((draft) => localStorage.setItem('orderTravel', JSON.stringify(draft)), draftOf(route));
-  await page.goto('/#/pages/travel/date');
+  // From the route detail, as a traveller books: its "立刻下单" writes the draft the booking prices against.
+  await page.goto('about:blank');
+  await page.goto(`/#/pages/content/route?type=1&travelLineId=${route.travelLineId}`);
+  const routeScreen = topScreen(page, 'pages/content/route');
+  await expect(routeScreen.locator('[data-route-title]')).toBeVisible();
+  await routeScreen.getByRole('button', { name: '立刻下单' }).click();
+  await expect(topScreen(page, 'pages/travel/date')).toBeVisible();
+  const { benginTime: _presetByTheDateScreen, ...written } = draftOf(route);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('orderTravel') ?? '{}'))).toMatchObject(
+    written,
+  );
 
   // The calendar marks each day on sale with its adult fare; the first one is preset.
   const days = await priceList(page, route.travelLineId, 2);
