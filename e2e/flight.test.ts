@@ -141,6 +141,9 @@ test('长沙 → 北京 next week: city search, a day on the strip, a flight and
   expect(sent.callBackUrl).toMatch(/\/api\/web\/service\/airport_notify$/);
   expect(sent.customerOrderNo).toMatch(/^\d{15,21}$/);
   await expect(page).toHaveURL(new RegExp(`#/pages/order/plane\\?customerOrderNo=${sent.customerOrderNo}$`));
+  const detail = topScreen(page, 'pages/order/plane');
+  await expect(detail.getByText(flight.flightNo, { exact: false }).first()).toBeVisible();
+  await expect(detail.getByRole('button', { name: /支付宝支付/ })).toBeVisible();
 
   // The order is stored unpaid with what the flight order screens show.
   const stored = (await (await page.request.get(`/dev/order?orderNo=${sent.customerOrderNo}`)).json()).order;

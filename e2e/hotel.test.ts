@@ -147,6 +147,9 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   });
   await edit.getByRole('button', { name: '确认下单' }).dblclick();
   await expect(page).toHaveURL(/#\/pages\/order\/hotel\?customerOrderNo=H\d{18}$/);
+  await expect(
+    topScreen(page, 'pages/order/hotel').getByRole('button', { name: /支付宝支付/ }),
+  ).toBeVisible();
   await page.waitForTimeout(300);
   expect(orders).toHaveLength(1);
   expect(JSON.parse(orders[0])).toMatchObject({ hotelName: chosen, roomNum: 1, guestNames: ['王小明'] });
