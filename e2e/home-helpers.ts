@@ -10,12 +10,17 @@ export async function scrollScreenToEnd(page: Page, path: string): Promise<void>
     });
 }
 
-/** Scrolls back a little from the end, so the next scroll to it counts as reaching the bottom again. */
+/**
+ * Scrolls back a little from the end, so the next scroll to it counts as reaching the bottom again. The
+ * screen reads the scroll position once a frame, so the step back waits until a frame has seen it: two
+ * scrolls within one frame are one scroll to the screen, as for a finger.
+ */
 export async function scrollBackFromEnd(page: Page, path: string): Promise<void> {
   await topScreen(page, path)
     .locator('.screen__body')
-    .evaluate((el) => {
+    .evaluate(async (el) => {
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
 }
 

@@ -23,7 +23,8 @@ function watchSearches(page: Page): URLSearchParams[] {
 async function scrollToEnd(body: Locator): Promise<void> {
   await body.evaluate(async (el) => {
     el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The screen reads the position once a frame: let a frame see the middle before the end.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     el.scrollTo(0, el.scrollHeight);
   });
 }
