@@ -1,6 +1,10 @@
 import { webAlbum, type Album } from './album';
 import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
+import { createDownloader, type Downloader } from './download';
+import { webFiles, type Files } from './files';
+import { createWebInstaller, type Installer } from './installer';
+import { webNetwork, type Network } from './network';
 import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
 import { webPosition, type PositionService } from './position';
@@ -13,6 +17,11 @@ import { webFeedback, type Feedback } from './ui';
 export type { Album } from './album';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo, PlatformName } from './device';
+export { DownloadError } from './download';
+export type { Downloader, DownloadOptions, DownloadResult, DownloadTask, DownloadFailure } from './download';
+export type { Files } from './files';
+export type { Installer, InstallOptions } from './installer';
+export type { Network, NetworkType } from './network';
 export type { Http } from './http';
 export type { AppState, LifecycleSource } from './lifecycle';
 export type { DevicePosition, PositionService } from './position';
@@ -35,6 +44,10 @@ export interface Platform {
   socket: SocketFactory;
   ui: Feedback;
   album: Album;
+  network: Network;
+  downloader: Downloader;
+  files: Files;
+  installer: Installer;
 }
 
 export function webPlatform(): Platform {
@@ -50,6 +63,15 @@ export function webPlatform(): Platform {
     socket: webSocketFactory,
     ui: webFeedback,
     album: webAlbum,
+    network: webNetwork,
+    // The facilities are looked up at each download, so installed replacements (tests) take effect.
+    downloader: createDownloader({
+      http: () => platform.http,
+      timers: () => platform.timers,
+      files: () => platform.files,
+    }),
+    files: webFiles,
+    installer: createWebInstaller(() => platform.files),
   };
 }
 

@@ -17,6 +17,8 @@ export const colors = {
   vip: '#c9953c',
   purple: '#8a5cf5',
   blue: '#3b82f6',
+  /** The update screen's download bar. */
+  progress: '#18DB81',
 } as const;
 
 /**

@@ -9,11 +9,22 @@ import { createManualClock, type ManualClock } from './clock';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakeSockets, type FakeSocketFactory } from './socket';
 import { createFakeUi, type FakeUi } from './ui';
+import {
+  createFakeDownloader,
+  createFakeFiles,
+  createFakeInstaller,
+  createFakeNetwork,
+  type FakeDownloader,
+  type FakeFiles,
+  type FakeInstaller,
+  type FakeNetwork,
+} from './update';
 
 export { createManualClock, type ManualClock } from './clock';
 export { createFakeHttp, type FakeHttp, type FakeReply, type RecordedRequest } from './http';
 export { createFakeSockets, FakeSocket, type FakeSocketFactory } from './socket';
 export { createFakeUi, type FakeUi } from './ui';
+export type { FakeDownload, FakeDownloader, FakeFiles, FakeInstaller, FakeNetwork } from './update';
 
 export interface FakeSecureStore extends SecureStore {
   /** What the protected store holds now. */
@@ -55,6 +66,10 @@ export interface FakePlatform {
     saved: Array<{ picture: Blob; fileName: string }>;
     savePicture(picture: Blob, fileName: string): Promise<void>;
   };
+  network: FakeNetwork;
+  downloader: FakeDownloader;
+  files: FakeFiles;
+  installer: FakeInstaller;
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -141,8 +156,17 @@ export function createFakePlatform(): FakePlatform {
     },
   };
 
+  const network = createFakeNetwork();
+  const files = createFakeFiles();
+  const downloader = createFakeDownloader(files);
+  const installer = createFakeInstaller();
+
   const platform: Platform = {
     album,
+    network,
+    downloader,
+    files,
+    installer,
     storage,
     secureStore,
     position,
@@ -167,6 +191,10 @@ export function createFakePlatform(): FakePlatform {
     device,
     clipboard,
     album,
+    network,
+    downloader,
+    files,
+    installer,
   };
 }
 
