@@ -20,9 +20,13 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(SHELL_CACHE);
-      // "reload": the copies must come from the host, not from the browser's own cache.
+      // What the first visit just loaded is taken from the browser's own cache, so installing costs no second
+      // download; only the files whose names do not change with a build are asked of the host again.
+      const fresh = (path) => !path.startsWith('assets/') && !path.startsWith('static/');
       await cache.addAll(
-        BUILD.precache.map((path) => new Request(new URL(path, scope), { cache: 'reload' })),
+        BUILD.precache.map(
+          (path) => new Request(new URL(path, scope), { cache: fresh(path) ? 'reload' : 'default' }),
+        ),
       );
       await self.skipWaiting();
     })(),
