@@ -88,15 +88,17 @@ test('an optional web package downloads with progress, survives a reload, instal
   await expect(page.locator('.van-toast').getByText('安装成功，正在重启……')).toBeVisible();
   await shot(page, '1-installed');
 
-  // The restart opens the app at its entry, now running the installed package.
+  // The restart opens the app at its entry, now running the installed package, which checks again.
+  const checked = page.waitForResponse((r) => r.url().includes('/web/app/updateinfo'), { timeout: 10_000 });
   await expect(page).toHaveURL(/#\/pages\/layout\/home$/, { timeout: 10_000 });
   await expect(page.locator('meta[name="app-version-code"]')).toHaveAttribute('content', String(NEW_CODE));
   await expect(topScreen(page, 'pages/layout/home')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('saveFileApp'))).toBeNull();
-  await expect(await versionLabel(page)).toHaveText(`版本名称${NEW_NAME}~${NEW_CODE}`);
-  // The installed version is the announced one: no update screen any more.
-  await page.waitForTimeout(500);
+  // The installed version is the announced one: the check opens no update screen any more.
+  await checked;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   await expect(page.locator('section[data-screen="pages/update/index"]')).toHaveCount(0);
+  await expect(await versionLabel(page)).toHaveText(`版本名称${NEW_NAME}~${NEW_CODE}`);
 });
 
 test('a package that does not match its digest is refused and the old version keeps running', async ({
