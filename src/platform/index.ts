@@ -3,7 +3,7 @@ import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
 import { createDownloader, type Downloader } from './download';
 import { webFiles, type Files } from './files';
-import { createWebInstaller, type Installer } from './installer';
+import { createLazyWebInstaller, type Installer } from './installer';
 import { webNetwork, type Network } from './network';
 import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
@@ -71,7 +71,7 @@ export function webPlatform(): Platform {
       files: () => platform.files,
     }),
     files: webFiles,
-    installer: createWebInstaller(() => platform.files),
+    installer: createLazyWebInstaller(() => platform.files),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFiles } from './files';
-import { INSTALL_TEXT, unpackWebPackage, verifiedBytes } from './installer';
+import { INSTALL_TEXT, unpackWebPackage, verifiedBytes } from './installerWeb';
 import { packageVersionOf, readTar, sha256Hex, stampIndexHtml, writeTar } from './webPackage';
 import { versionOf } from './device';
 import { networkTypeOf } from './network';
