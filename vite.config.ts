@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { serviceWorker } from './scripts/serviceWorker';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -35,7 +36,19 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    plugins: [
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver()] }),
+      serviceWorker({
+        template: 'src/serviceWorker/sw.js',
+        firstScreen: 'src/pages/layout/home.vue',
+        deviceModule: 'src/platform/device.ts',
+        pictures: [
+          'logo',
+          ...['fx', 'jx', 'mmd', 'me'].flatMap((t) => [`icon-${t}-select`, `icon-${t}-miss`]),
+        ].map((name) => `/static/images/${name}.png`),
+      }),
+    ],
     server: {
       proxy: {
         '/web': `http://127.0.0.1:${servicePort}`,

@@ -8,6 +8,7 @@ import { startLifecycle } from './app/lifecycle';
 import { restoreRememberedLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
 import { applyColorVars } from './styles/theme';
+import { registerServiceWorker } from './app/serviceWorker';
 
 async function boot(): Promise<void> {
   const pinia = createPinia();
@@ -21,6 +22,7 @@ async function boot(): Promise<void> {
   runLaunchSequence();
   attachChatLifecycle();
   startLifecycle();
+  registerServiceWorker();
 }
 
 void boot();

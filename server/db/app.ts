@@ -15,6 +15,8 @@ export interface UpdateInfo {
   updateType: string;
   appUrl: string;
   appUrl_Android: string;
+  /** SHA-256 of the package at appUrl, lower-case hexadecimal; the app refuses a package that does not match. */
+  appSha256?: string;
 }
 
 export type HotelRates = { hotalRate1: number; hotalRate2: number; hotalRate3: number; hotalRate4: number };

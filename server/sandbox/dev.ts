@@ -4,6 +4,7 @@ import { currentUpdateInfo, seed } from '../db/seed';
 import { fail, ok, params, refuse } from '../http';
 import { removeUploadedFiles } from '../routes/file';
 import { moderationRoutes } from './moderation';
+import { latestPackage } from '../static';
 
 /** Reseeds the demo data and removes every uploaded file. */
 export async function resetDemoData(app: FastifyInstance): Promise<void> {
@@ -53,10 +54,24 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return ok({ mobile, code: message.code, text: message.text, sentAt: message.sentAt });
   });
 
-  // Announces an update; the body's fields replace those of a default newer version.
+  // Announces an update; the body's fields replace those of a default newer version. With `package`
+  // "latest", the default is the last web package `npm run package` made, announced with its digest.
   app.post('/dev/update', async (request) => {
     const p = params(request);
-    const base = announcedUpdate();
+    let base = announcedUpdate();
+    if (oneOf(p.optionalText('package'), ['latest'], 'package')) {
+      const made = latestPackage(app.service.distDir);
+      if (!made) refuse('还没有安装包，请先运行 npm run package');
+      base = {
+        ...base,
+        appVersion: made.appVersion,
+        appVersionName: made.appVersionName,
+        updateType: '1',
+        appUrl: `/packages/${made.file}`,
+        appSha256: made.sha256,
+      };
+    }
+    const appSha256 = p.optionalText('appSha256', { max: 64 }) ?? base.appSha256;
     const info: UpdateInfo = {
       appVersion: p.optionalInt('appVersion', { label: 'appVersion', min: 0 }) ?? base.appVersion,
       appVersionName: p.optionalText('appVersionName', { max: 40 }) ?? base.appVersionName,
@@ -66,6 +81,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       updateType: oneOf(p.optionalText('updateType'), ['1', '2'], 'updateType') ?? base.updateType,
       appUrl: p.optionalText('appUrl', { max: 500 }) ?? base.appUrl,
       appUrl_Android: p.optionalText('appUrl_Android', { max: 500 }) ?? base.appUrl_Android,
+      ...(appSha256 === undefined ? {} : { appSha256 }),
     };
     store.app.set('updateInfo', info);
     return ok({ updateInfoMap: info }, '已发布新版本');

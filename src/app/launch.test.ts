@@ -14,7 +14,14 @@ import {
 import { pressMiddleButton } from './middleButton';
 import { push } from './navigator';
 
-vi.mock('@/app/navigator', () => ({ push: vi.fn(), pop: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }));
+const navState = vi.hoisted(() => ({ stack: [] as Array<{ path: string }> }));
+vi.mock('@/app/navigator', () => ({
+  navState,
+  push: vi.fn(),
+  pop: vi.fn(),
+  relaunch: vi.fn(),
+  switchTab: vi.fn(),
+}));
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -52,6 +59,17 @@ describe('checkForUpdate', () => {
       expect(push).not.toHaveBeenCalled();
       expect(LocalStore.get('updateInfo')).toEqual(earlier);
     }
+  });
+
+  it('does not open a second update screen over one the address reopened', async () => {
+    navState.stack = [{ path: 'pages/update/index' }];
+    const announced = { appVersion: INSTALLED + 1, osType: '3', appVersionName: '1.5.0' };
+    fake.http.route('/app/updateinfo', { json: { retCode: 0, updateInfoMap: announced } });
+    checkForUpdate();
+    await settle();
+    navState.stack = [];
+    expect(push).not.toHaveBeenCalled();
+    expect(LocalStore.get('updateInfo')).toMatchObject(announced);
   });
 
   it('a reply without an update record does nothing', async () => {

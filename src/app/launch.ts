@@ -5,7 +5,7 @@ import { AMAP_API_BASE, AMAP_WEB_KEY } from '@/utils/config';
 import { ApiClient } from '@/utils/request';
 import type { GeoLocation } from '@/utils/types';
 import { installMiddleButtonHandler } from './middleButton';
-import { push } from './navigator';
+import { navState, push } from './navigator';
 
 const UPDATE_SCREEN = '/pages/update/index';
 const SIGN_IN_SCREEN = '/pages/index/index';
@@ -40,7 +40,8 @@ export function checkForUpdate(): void {
     const target = updatePlatform(info.osType, platformName);
     if (target !== platformName) return;
     LocalStore.set('updateInfo', { ...info, newOsType: platformName });
-    push(UPDATE_SCREEN);
+    // A reload reopens the update screen from the address; a second one on top of it would need closing twice.
+    if (!navState.stack.some((entry) => '/' + entry.path === UPDATE_SCREEN)) push(UPDATE_SCREEN);
   });
 }
 

@@ -16,9 +16,30 @@ export function platformNameFor(userAgent: string, maxTouchPoints = 0): Platform
   return 'android';
 }
 
+/** An installed web package names its version in index.html; the build itself carries the constants. */
+function stamped(name: string): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? null;
+}
+
+export function versionOf(
+  code: string | null,
+  name: string | null,
+): { versionCode: number; versionName: string } {
+  const stampedCode = Number(code);
+  if (!code || !Number.isSafeInteger(stampedCode) || stampedCode <= 0 || !name) {
+    return { versionCode: VERSION_CODE, versionName: VERSION_NAME };
+  }
+  return { versionCode: stampedCode, versionName: name };
+}
+
 export const webDevice: DeviceInfo = {
-  versionCode: VERSION_CODE,
-  versionName: VERSION_NAME,
+  get versionCode() {
+    return versionOf(stamped('app-version-code'), stamped('app-version-name')).versionCode;
+  },
+  get versionName() {
+    return versionOf(stamped('app-version-code'), stamped('app-version-name')).versionName;
+  },
   get platformName() {
     if (typeof navigator === 'undefined') return 'android';
     return platformNameFor(navigator.userAgent, navigator.maxTouchPoints);

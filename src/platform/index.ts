@@ -1,6 +1,10 @@
 import { webAlbum, type Album } from './album';
 import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
+import { createDownloader, type Downloader } from './download';
+import { webFiles, type Files } from './files';
+import { createLazyWebInstaller, type Installer } from './installer';
+import { webNetwork, type Network } from './network';
 import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
 import { webAlipayPayment, type AlipayPayment } from './pay';
@@ -15,6 +19,11 @@ import { webFeedback, type Feedback } from './ui';
 export type { Album } from './album';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo, PlatformName } from './device';
+export { DownloadError } from './download';
+export type { Downloader, DownloadOptions, DownloadResult, DownloadTask, DownloadFailure } from './download';
+export type { Files } from './files';
+export type { Installer, InstallOptions } from './installer';
+export type { Network, NetworkType } from './network';
 export type { Http } from './http';
 export type { AppState, LifecycleSource } from './lifecycle';
 export type { AlipayPayment } from './pay';
@@ -41,6 +50,10 @@ export interface Platform {
   ui: Feedback;
   album: Album;
   alipay: AlipayPayment;
+  network: Network;
+  downloader: Downloader;
+  files: Files;
+  installer: Installer;
 }
 
 export function webPlatform(): Platform {
@@ -58,6 +71,15 @@ export function webPlatform(): Platform {
     ui: webFeedback,
     album: webAlbum,
     alipay: webAlipayPayment,
+    network: webNetwork,
+    // The facilities are looked up at each download, so installed replacements (tests) take effect.
+    downloader: createDownloader({
+      http: () => platform.http,
+      timers: () => platform.timers,
+      files: () => platform.files,
+    }),
+    files: webFiles,
+    installer: createLazyWebInstaller(() => platform.files),
   };
 }
 

@@ -21,6 +21,8 @@ export const colors = {
   alert: '#c9370c',
   /** The Alipay button, dark enough for white text. */
   alipay: '#1162d8',
+  /** The update screen's download bar. */
+  progress: '#18DB81',
 } as const;
 
 /**

@@ -11,12 +11,23 @@ import { createFakeHttp, type FakeHttp } from './http';
 import { createFakeSockets, type FakeSocketFactory } from './socket';
 import { createFakeUi, type FakeUi } from './ui';
 import { createFakeAlipay, type FakeAlipay } from './pay';
+import {
+  createFakeDownloader,
+  createFakeFiles,
+  createFakeInstaller,
+  createFakeNetwork,
+  type FakeDownloader,
+  type FakeFiles,
+  type FakeInstaller,
+  type FakeNetwork,
+} from './update';
 
 export { createManualClock, type ManualClock } from './clock';
 export { createFakeHttp, type FakeHttp, type FakeReply, type RecordedRequest } from './http';
 export { createFakeSockets, FakeSocket, type FakeSocketFactory } from './socket';
 export { createFakeUi, type FakeUi } from './ui';
 export { createFakeAlipay, type FakeAlipay } from './pay';
+export type { FakeDownload, FakeDownloader, FakeFiles, FakeInstaller, FakeNetwork } from './update';
 
 export interface FakeSecureStore extends SecureStore {
   /** What the protected store holds now. */
@@ -64,6 +75,10 @@ export interface FakePlatform {
     wechat(scene: WechatScene, content: ShareContent): Promise<void>;
   };
   alipay: FakeAlipay;
+  network: FakeNetwork;
+  downloader: FakeDownloader;
+  files: FakeFiles;
+  installer: FakeInstaller;
 }
 
 function memoryStorage(): KeyValueStorage {
@@ -158,8 +173,17 @@ export function createFakePlatform(): FakePlatform {
   };
 
   const alipay = createFakeAlipay();
+  const network = createFakeNetwork();
+  const files = createFakeFiles();
+  const downloader = createFakeDownloader(files);
+  const installer = createFakeInstaller();
+
   const platform: Platform = {
     album,
+    network,
+    downloader,
+    files,
+    installer,
     storage,
     secureStore,
     position,
@@ -188,6 +212,10 @@ export function createFakePlatform(): FakePlatform {
     album,
     share,
     alipay,
+    network,
+    downloader,
+    files,
+    installer,
   };
 }
 
