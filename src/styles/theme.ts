@@ -17,6 +17,7 @@ export const colors = {
   vip: '#c9953c',
   purple: '#8a5cf5',
   blue: '#3b82f6',
+  toast: '#2b2b2b',
 } as const;
 
 /**

@@ -1,0 +1,144 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { resetData, topScreen } from './helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
+import { openScreen } from './lists-helpers';
+
+// Screenshots for looking at, not for comparing: they land under .tmp/ and stay out of git.
+const SHOTS = `.tmp/polish/${process.env.SHOT_SET ?? 'latest'}`;
+mkdirSync(SHOTS, { recursive: true });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function scrollScreen(page: Page, path: string, top: number): Promise<void> {
+  await topScreen(page, path)
+    .locator('.screen__body')
+    .evaluate((el, y) => {
+      el.scrollTop = y < 0 ? el.scrollHeight : y;
+    }, top);
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetData(page);
+});
+
+test('screens a new visitor walks through, signed out', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  const home = topScreen(page, 'pages/layout/home');
+  await expect(home.locator('.van-swipe-item img').first()).toBeVisible();
+  await shot(page, 'home');
+  for (const y of [120, 300, 900]) {
+    await scrollScreen(page, 'pages/layout/home', y);
+    await shot(page, `home-scrolled-${y}`);
+  }
+
+  await page.goto('/#/pages/layout/service');
+  await expect(topScreen(page, 'pages/layout/service').locator('.pic-row').first()).toBeVisible();
+  await shot(page, 'featured');
+
+  await page.goto('/#/pages/layout/region');
+  await expect(topScreen(page, 'pages/layout/region').locator('.spot-card').first()).toBeVisible();
+  await shot(page, 'destination');
+
+  const city = await openScreen(page, '/pages/city/index');
+  await city.getByPlaceholder('请输入搜索关键词').fill('长沙');
+  await city.getByRole('button', { name: '搜索' }).click();
+  await expect(city.locator('.city-card')).toHaveCount(1);
+  await shot(page, 'city-search');
+
+  const team = await openScreen(page, '/pages/team/index');
+  await expect(team.locator('.falls-card').first()).toBeVisible();
+  await shot(page, 'team-list');
+
+  const notices = await openScreen(page, '/pages/notice/index?sysNoticeLoginFlag=3');
+  await notices.locator('.offer-row').first().click();
+  await expect(topScreen(page, 'pages/notice/details').locator('.offer__price')).toBeVisible();
+  await scrollScreen(page, 'pages/notice/details', -1);
+  await shot(page, 'notice-detail');
+
+  const activities = await openScreen(page, '/pages/activity/index');
+  await expect(activities.locator('.activity-card').first()).toBeVisible();
+  await shot(page, 'activities');
+  await scrollScreen(page, 'pages/activity/index', -1);
+  await shot(page, 'activities-scrolled');
+
+  await openScreen(page, '/pages/content/route?travelLineId=1');
+  await shot(page, 'placeholder');
+
+  await openSignIn(page);
+  await shot(page, 'sign-in');
+  const login = topScreen(page, 'pages/index/login');
+  await login.getByRole('tab', { name: '注册' }).click();
+  await login.getByText('获取验证码').click();
+  await expect(page.locator('.van-toast', { hasText: '请输入手机号！' })).toBeVisible();
+  await shot(page, 'toast');
+  const join = login.locator('[data-form="join"]');
+  await join.getByPlaceholder('请输入手机号').fill('13900000009');
+  await join.getByPlaceholder('请输入验证码').fill('123456');
+  await join.getByPlaceholder('请输入密码').fill('abc123');
+  await join.getByPlaceholder('请确认密码').fill('abc124');
+  await join.getByRole('button', { name: '完\u00A0\u00A0成' }).click();
+  await expect(page.locator('.van-toast', { hasText: '重复密码不一致！' })).toBeVisible();
+  await shot(page, 'toast-over-button');
+});
+
+test('screens of a signed-in member', async ({ page }) => {
+  await signedIn(page);
+  await expect(topScreen(page, 'pages/layout/my').getByText('山野旅人')).toBeVisible();
+  await shot(page, 'my');
+
+  await topScreen(page, 'pages/layout/my').getByRole('button', { name: '设置' }).click();
+  await expect(topScreen(page, 'pages/setting/index')).toBeVisible();
+  await shot(page, 'settings');
+
+  for (const [path, name] of [
+    ['/pages/setting/info', 'personal-data'],
+    ['/pages/setting/safety', 'security'],
+    ['/pages/setting/signout', 'cancellation'],
+  ] as const) {
+    await openScreen(page, path);
+    await shot(page, name);
+  }
+});
+
+/** The serious and critical violations axe finds on the screen on top. */
+async function violations(page: Page, target: string): Promise<string[]> {
+  const screen = await openScreen(page, target);
+  await expect(screen.locator('[data-test="loading-view"]')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  const path = target.slice(1).split('?')[0];
+  const result = await new AxeBuilder({ page })
+    .include(`section[data-screen="${path}"]:not([aria-hidden="true"])`)
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${target}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('no serious or critical accessibility violation on the tabs, sign-in, settings and personal data', async ({
+  page,
+}) => {
+  const found: string[] = [];
+  for (const target of [
+    '/pages/layout/home',
+    '/pages/layout/service',
+    '/pages/layout/region',
+    '/pages/layout/my',
+  ])
+    found.push(...(await violations(page, target)));
+  await openSignIn(page);
+  found.push(...(await violations(page, '/pages/index/login')));
+  await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+  for (const target of ['/pages/layout/my', '/pages/setting/index', '/pages/setting/info'])
+    found.push(...(await violations(page, target)));
+  expect(found).toEqual([]);
+});
