@@ -36,6 +36,18 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   const home = topScreen(page, 'pages/layout/home');
   await expect(home.locator('.van-swipe-item img').first()).toBeVisible();
   await shot(page, 'home');
+  // Pulled down further than the refresh head is tall.
+  const touch = await page.context().newCDPSession(page);
+  const finger = (type: string, y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await finger('touchStart', 300);
+  for (let y = 320; y <= 640; y += 20) await finger('touchMove', y);
+  await shot(page, 'home-pulled');
+  await finger('touchEnd', 640);
+  await expect(home.locator('.van-pull-refresh__head')).not.toContainText('加载中');
   for (const y of [120, 300, 900]) {
     await scrollScreen(page, 'pages/layout/home', y);
     await shot(page, `home-scrolled-${y}`);
