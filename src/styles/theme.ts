@@ -1,6 +1,10 @@
 /** The app's colours, in one place; Vant components take them through ConfigProvider. */
 export const colors = {
   brand: '#22BD8F',
+  // The brand green reaches only 2.4:1 against white: text in brand colour, and fills behind white
+  // text, take this deeper shade of it (5.4:1 on white).
+  brandText: '#0b7658',
+  brandSoft: '#e3f7f0',
   green: '#32C486',
   lightGreen: '#31DA93',
   mint: '#43dfa6',
@@ -9,6 +13,8 @@ export const colors = {
   tabTextSelected: '#3cc51f',
   text: '#000000',
   textSecondary: '#666666',
+  // Hints and small print: the lightest grey that still reads at 4.5:1 on the page colour.
+  textMuted: '#6b6b6b',
   page: '#f5f6f8',
   card: '#ffffff',
   line: '#eeeeee',
