@@ -118,14 +118,26 @@ test('screens of a signed-in member', async ({ page }) => {
   await expect(topScreen(page, 'pages/setting/index')).toBeVisible();
   await shot(page, 'settings');
 
-  for (const [path, name] of [
-    ['/pages/setting/info', 'personal-data'],
-    ['/pages/setting/safety', 'security'],
-    ['/pages/setting/signout', 'cancellation'],
-  ] as const) {
-    await openScreen(page, path);
-    await shot(page, name);
-  }
+  const info = await openScreen(page, '/pages/setting/info');
+  await shot(page, 'personal-data');
+  await info.getByText('生日', { exact: true }).click();
+  const picker = page.locator('.info-birthday');
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择生日');
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(['1990年', '05月', '12日']);
+  await shot(page, 'birthday-picker');
+  await picker.getByRole('button', { name: '取消' }).click();
+  await info.getByText('社区昵称', { exact: true }).click();
+  const dialog = page.locator('.info__nick');
+  await expect(dialog.locator('.van-dialog__header')).toHaveText('修改昵称');
+  await shot(page, 'nickname-dialog');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+
+  const security = await openScreen(page, '/pages/setting/safety');
+  await expect(security.locator('.van-cell').first()).toContainText('138****0001');
+  await shot(page, 'security');
+  await openScreen(page, '/pages/setting/signout');
+  await shot(page, 'cancellation');
 });
 
 /** The serious and critical violations axe finds on the screen on top. */

@@ -18,7 +18,8 @@ export const colors = {
   page: '#f5f6f8',
   card: '#ffffff',
   line: '#eeeeee',
-  danger: '#ee0a24',
+  // Vant's red reaches 4.46:1 under white text; a touch deeper it passes 4.5:1.
+  danger: '#e00a22',
   price: '#ff5a3c',
   vip: '#c9953c',
   purple: '#8a5cf5',
@@ -44,6 +45,7 @@ export function applyColorVars(root: HTMLElement = document.documentElement): vo
 export const themeVars = {
   primaryColor: colors.brand,
   successColor: colors.brand,
+  dangerColor: colors.danger,
   buttonPrimaryBackground: colors.brand,
   buttonPrimaryBorderColor: colors.brand,
   tabsBottomBarColor: colors.brand,
