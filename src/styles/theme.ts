@@ -5,6 +5,8 @@ export const colors = {
   // text, take this deeper shade of it (5.4:1 on white).
   brandText: '#0b7658',
   brandSoft: '#e3f7f0',
+  // Behind white text (buttons): the lightest brand shade that keeps 4.5:1.
+  brandFill: '#0e8564',
   green: '#32C486',
   lightGreen: '#31DA93',
   mint: '#43dfa6',
@@ -46,8 +48,8 @@ export const themeVars = {
   primaryColor: colors.brand,
   successColor: colors.brand,
   dangerColor: colors.danger,
-  buttonPrimaryBackground: colors.brand,
-  buttonPrimaryBorderColor: colors.brand,
+  buttonPrimaryBackground: colors.brandFill,
+  buttonPrimaryBorderColor: colors.brandFill,
   tabsBottomBarColor: colors.brand,
   tabActiveTextColor: '#000000',
   pullRefreshHeadFontSize: '13px',
