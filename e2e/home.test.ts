@@ -96,7 +96,7 @@ test('destination: choosing a city relaunches the tab with its spots and its nam
 }) => {
   await page.goto('/#/pages/layout/region');
   const region = topScreen(page, 'pages/layout/region');
-  await expect(region.locator('.com-top__city-name')).toHaveText('');
+  await expect(region.locator('.com-top__city-prompt')).toHaveText('选择城市');
   await expect(region.locator('.spot-card').first()).toBeVisible();
 
   await region.getByRole('button', { name: '选择目的地' }).click();

@@ -65,7 +65,14 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   await city.getByPlaceholder('请输入搜索关键词').fill('长沙');
   await city.getByRole('button', { name: '搜索' }).click();
   await expect(city.locator('.city-card')).toHaveCount(1);
+  await expect(city.locator('.city__area--active')).toHaveCount(0);
   await shot(page, 'city-search');
+  await city.locator('.van-field__clear').tap();
+  await expect(city.locator('.city__area--active')).toHaveText('华北');
+  await expect(city.locator('.city-card').first()).toBeVisible();
+  await city.getByPlaceholder('请输入搜索关键词').fill('长沙');
+  await city.getByRole('button', { name: '搜索' }).click();
+  await expect(city.locator('.city-card')).toHaveText(['长沙']);
 
   const team = await openScreen(page, '/pages/team/index');
   await expect(team.locator('.falls-card').first()).toBeVisible();
