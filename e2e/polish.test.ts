@@ -53,8 +53,16 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
     await shot(page, `home-scrolled-${y}`);
   }
 
+  // The first page held back a moment, to see the loading skeletons.
+  await page.route('**/web/travelline/main*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await page.goto('/#/pages/layout/service');
+  await expect(topScreen(page, 'pages/layout/service').locator('.rows-skeleton')).toBeVisible();
+  await shot(page, 'featured-loading');
   await expect(topScreen(page, 'pages/layout/service').locator('.pic-row').first()).toBeVisible();
+  await page.unroute('**/web/travelline/main*');
   await shot(page, 'featured');
 
   await page.goto('/#/pages/layout/region');

@@ -27,6 +27,8 @@ export const colors = {
   purple: '#8a5cf5',
   blue: '#3b82f6',
   toast: '#2b2b2b',
+  skeleton: '#eef0f2',
+  skeletonShine: '#f7f8fa',
 } as const;
 
 /**
