@@ -84,6 +84,12 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
 
   const team = await openScreen(page, '/pages/team/index');
   await expect(team.locator('.falls-card').first()).toBeVisible();
+  // The cards keep the 12 px side margins of the other lists.
+  const [left, right] = await Promise.all(
+    [0, 1].map((n) => team.locator('.falls-card').nth(n).boundingBox()),
+  );
+  expect(left!.x).toBeGreaterThanOrEqual(12);
+  expect(390 - (right!.x + right!.width)).toBeGreaterThanOrEqual(12);
   await shot(page, 'team-list');
 
   const notices = await openScreen(page, '/pages/notice/index?sysNoticeLoginFlag=3');
