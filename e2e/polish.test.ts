@@ -102,6 +102,10 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   await expect(activities.locator('.activity-card').first()).toBeVisible();
   await shot(page, 'activities');
   await scrollScreen(page, 'pages/activity/index', -1);
+  // The back arrow stays in place while the cards scroll.
+  const back = await activities.getByRole('button', { name: '返回' }).boundingBox();
+  expect(back!.y).toBeGreaterThanOrEqual(0);
+  expect(back!.y).toBeLessThan(44);
   await shot(page, 'activities-scrolled');
 
   // A screen not open yet shows its title and a promise, never its code path.
