@@ -38,7 +38,7 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   await shot(page, 'home');
   // Pulled down further than the refresh head is tall.
   const touch = await page.context().newCDPSession(page);
-  const finger = (type: string, y: number) =>
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     touch.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
