@@ -35,6 +35,9 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   await page.goto('/#/pages/layout/home');
   const home = topScreen(page, 'pages/layout/home');
   await expect(home.locator('.van-swipe-item img').first()).toBeVisible();
+  // Icon-only entries are named in Chinese for screen readers.
+  for (const name of ['客服', '消息']) await expect(home.getByRole('button', { name })).toBeVisible();
+  await expect(page.locator('nav.tab-bar').getByRole('button', { name: '发布' })).toBeVisible();
   await shot(page, 'home');
   // Pulled down further than the refresh head is tall.
   const touch = await page.context().newCDPSession(page);
@@ -136,7 +139,13 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
 
 test('screens of a signed-in member', async ({ page }) => {
   await signedIn(page);
-  await expect(topScreen(page, 'pages/layout/my').getByText('山野旅人')).toBeVisible();
+  const my = topScreen(page, 'pages/layout/my');
+  await expect(my.getByText('山野旅人')).toBeVisible();
+  const copy = my.getByRole('button', { name: /邀请码.*复制/ });
+  expect((await copy.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await expect(my.locator('.my__asset', { hasText: '钱包' }).locator('.my__asset-value')).toHaveText(
+    /^\d+\.\d{2}$/,
+  );
   await shot(page, 'my');
 
   await topScreen(page, 'pages/layout/my').getByRole('button', { name: '设置' }).click();
@@ -171,9 +180,12 @@ async function violations(page: Page, target: string): Promise<string[]> {
   await expect(screen.locator('[data-test="loading-view"]')).toHaveCount(0);
   await page.waitForTimeout(600);
   const path = target.slice(1).split('?')[0];
-  const result = await new AxeBuilder({ page })
-    .include(`section[data-screen="${path}"]:not([aria-hidden="true"])`)
-    .analyze();
+  const builder = new AxeBuilder({ page }).include(
+    `section[data-screen="${path}"]:not([aria-hidden="true"])`,
+  );
+  // A tab screen is shown with the tab bar beneath it.
+  if (path.startsWith('pages/layout/')) builder.include('nav.tab-bar');
+  const result = await builder.analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${target}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

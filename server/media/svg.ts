@@ -163,7 +163,8 @@ function room(d: Draw): string {
   const wx = w * 0.56;
   const ww = w * 0.34;
   return (
-    `<rect width="${w}" height="${h}" fill="${wall}"/>` +
+    `<defs><linearGradient id="wall" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8ec"/><stop offset="1" stop-color="${wall}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#wall)"/>` +
     `<rect x="${wx}" y="${h * 0.1}" width="${ww}" height="${h * 0.42}" fill="hsl(200,65%,75%)" stroke="#fff" stroke-width="${w * 0.012}"/>` +
     `<polygon points="${wx},${h * 0.52} ${wx},${h * 0.36} ${wx + ww * 0.35},${h * 0.26} ${wx + ww * 0.7},${h * 0.38} ${wx + ww},${h * 0.3} ${wx + ww},${h * 0.52}" fill="hsl(150,30%,48%)"/>` +
     `<line x1="${wx + ww / 2}" y1="${h * 0.1}" x2="${wx + ww / 2}" y2="${h * 0.52}" stroke="#fff" stroke-width="${w * 0.008}"/>` +
@@ -195,7 +196,8 @@ function food(d: Draw): string {
       `<circle cx="${w * 0.66 + (random() - 0.5) * r * 0.2}" cy="${h * 0.62 + (random() - 0.5) * r * 0.2}" r="${r * 0.03}" fill="hsl(${100 + (hue % 30)},50%,40%)"/>`,
   );
   return (
-    `<rect width="${w}" height="${h}" fill="hsl(${25 + (hue % 15)},40%,42%)"/>` +
+    `<defs><linearGradient id="table" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${25 + (hue % 15)},40%,48%)"/><stop offset="1" stop-color="hsl(${25 + (hue % 15)},40%,34%)"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#table)"/>` +
     Array.from(
       { length: 6 },
       (_, i) => `<rect y="${(h / 6) * i}" width="${w}" height="2" fill="#000" fill-opacity="0.08"/>`,
@@ -280,7 +282,10 @@ export function pictureSvg(picture: Picture): string {
     random: seededRandom(hashText(picture.name)),
   };
   const scene = sceneOf(picture);
-  const body = scene === 'poster' ? poster(picture, d) : SCENES[scene](d);
+  // Coordinates to one decimal: the pictures stay small and byte-for-byte stable.
+  const body = (scene === 'poster' ? poster(picture, d) : SCENES[scene](d)).replace(/\d+\.\d{2,}/g, (n) =>
+    String(Math.round(Number(n) * 10) / 10),
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">
 ${body}
 </svg>`;

@@ -11,8 +11,10 @@ export const colors = {
   lightGreen: '#31DA93',
   mint: '#43dfa6',
   refreshBackground: '#a2f1dc',
-  tabText: '#7A7E83',
-  tabTextSelected: '#3cc51f',
+  // The tab bar's labels are 10 px: #7A7E83 and #3cc51f reach only 4.1:1 and 2.3:1 on white, so both are
+  // deepened (same hues) to pass 4.5:1.
+  tabText: '#6b6f75',
+  tabTextSelected: '#2b8416',
   text: '#000000',
   textSecondary: '#666666',
   // Hints and small print: the lightest grey that still reads at 4.5:1 on the page colour.
@@ -23,6 +25,8 @@ export const colors = {
   // Vant's red reaches 4.46:1 under white text; a touch deeper it passes 4.5:1.
   danger: '#e00a22',
   price: '#ff5a3c',
+  // Prices in small print: the price red deepened to 4.5:1 on white.
+  priceText: '#d63a1f',
   vip: '#c9953c',
   purple: '#8a5cf5',
   blue: '#3b82f6',
