@@ -38,6 +38,10 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   // Icon-only entries are named in Chinese for screen readers.
   for (const name of ['客服', '消息']) await expect(home.getByRole('button', { name })).toBeVisible();
   await expect(page.locator('nav.tab-bar').getByRole('button', { name: '发布' })).toBeVisible();
+  // The banner dots stay clear of the card laid over the banner's foot.
+  const dots = await home.locator('.van-swipe__indicators').boundingBox();
+  const panel = await home.locator('.home__panel').boundingBox();
+  expect(dots!.y + dots!.height).toBeLessThanOrEqual(panel!.y);
   await shot(page, 'home');
   // Pulled down further than the refresh head is tall.
   const touch = await page.context().newCDPSession(page);
@@ -55,6 +59,13 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
     await scrollScreen(page, 'pages/layout/home', y);
     await shot(page, `home-scrolled-${y}`);
   }
+  // Stuck, the route tabs sit below the header, whose entries stay in reach.
+  const header = await home.locator('.com-top').boundingBox();
+  const bar = await home.locator('.list-bar').boundingBox();
+  expect(bar!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
+  await home.getByRole('button', { name: '消息' }).click();
+  await expect(page.getByText('是否跳转登录')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
 
   // The first page held back a moment, to see the loading skeletons.
   await page.route('**/web/travelline/main*', async (route) => {
@@ -99,6 +110,8 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   await notices.locator('.offer-row').first().click();
   await expect(topScreen(page, 'pages/notice/details').locator('.offer__price')).toBeVisible();
   await scrollScreen(page, 'pages/notice/details', -1);
+  // A page too short to scroll 132 px still brings its bar to full strength.
+  await expect(topScreen(page, 'pages/notice/details').locator('.top-bar__title')).toHaveCSS('opacity', '1');
   await shot(page, 'notice-detail');
 
   const activities = await openScreen(page, '/pages/activity/index');
@@ -133,8 +146,17 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   await join.getByPlaceholder('请输入密码').fill('abc123');
   await join.getByPlaceholder('请确认密码').fill('abc124');
   await join.getByRole('button', { name: '完\u00A0\u00A0成' }).click();
-  await expect(page.locator('.van-toast', { hasText: '重复密码不一致！' })).toBeVisible();
+  const toast = page.locator('.van-toast', { hasText: '重复密码不一致！' });
+  await expect(toast).toBeVisible();
   await shot(page, 'toast-over-button');
+  // One line of text, opaque, and clear of the button beneath.
+  const [box, button] = await Promise.all([
+    toast.locator('.van-toast__text').boundingBox(),
+    join.getByRole('button', { name: '完\u00A0\u00A0成' }).boundingBox(),
+  ]);
+  expect(box!.height).toBeLessThan(30);
+  expect((await toast.boundingBox())!.y + (await toast.boundingBox())!.height).toBeLessThan(button!.y);
+  await expect(toast).toHaveCSS('background-color', /^rgb\(/);
 });
 
 test('screens of a signed-in member', async ({ page }) => {
