@@ -111,7 +111,9 @@ test('change the password with an SMS code, then sign in with the new one', asyn
 
   await openSetting(page, '账号安全');
   const safety = topScreen(page, 'pages/setting/safety');
-  await expect(safety.locator('.van-cell').filter({ hasText: '手机号' })).toContainText(DEMO_PHONE);
+  await expect(safety.locator('.van-cell').filter({ hasText: '手机号' })).toContainText(
+    `${DEMO_PHONE.slice(0, 3)}****${DEMO_PHONE.slice(-4)}`,
+  );
   await safety.getByText('登录密码').click();
   const password = topScreen(page, 'pages/setting/password');
   await expect(password.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetData, topScreen } from './helpers';
 import { expectPicturesLoaded, pageToTheEnd, scrollScreenToEnd } from './home-helpers';
-import { SCENIC_SPOTS, TEAM_UPS, TRAVEL_NOTES } from '../server/db/content-data';
+import { SCENIC_SPOTS, TEAM_UPS, TRAVEL_NOTES, activitiesOf } from '../server/db/content-data';
 
 test.beforeEach(async ({ page }) => {
   await resetData(page);
@@ -14,7 +14,12 @@ test('home tab: banners, activities, route cards in two columns, paging to the e
     'src',
     /^\/media\/pictures\/banner-1-/,
   );
-  await expect(home.locator('.activity-card__title')).toHaveText(['春季出游节 满减狂欢', '暑期亲子游限时抢']);
+  const month = Number(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai', month: 'numeric' }));
+  await expect(home.locator('.activity-card__title')).toHaveText(
+    activitiesOf(month)
+      .slice(0, 2)
+      .map((a) => a.title),
+  );
   await expect(home.getByRole('button', { name: '点击参与' })).toBeVisible();
   await expect(home.getByRole('button', { name: '立即抢' })).toBeVisible();
 
@@ -96,7 +101,7 @@ test('destination: choosing a city relaunches the tab with its spots and its nam
 }) => {
   await page.goto('/#/pages/layout/region');
   const region = topScreen(page, 'pages/layout/region');
-  await expect(region.locator('.com-top__city-name')).toHaveText('');
+  await expect(region.locator('.com-top__city-prompt')).toHaveText('选择城市');
   await expect(region.locator('.spot-card').first()).toBeVisible();
 
   await region.getByRole('button', { name: '选择目的地' }).click();

@@ -1137,19 +1137,80 @@ export interface DemoActivity {
   endDay: number;
 }
 
-export const ACTIVITIES: readonly DemoActivity[] = [
-  {
-    title: '春季出游节 满减狂欢',
-    content: '活动期间预订任意国内线路满2000减200，满5000减600，可与会员折扣叠加使用。',
-    startDay: -10,
-    endDay: 40,
-  },
-  {
-    title: '暑期亲子游限时抢',
-    content: '精选亲子线路儿童免费，每天上午十点开抢，名额有限，先到先得。',
-    startDay: -3,
-    endDay: 60,
-  },
+export type Season = 'spring' | 'summer' | 'autumn' | 'winter';
+
+/** The season of a month (1–12) in China: spring from March, summer from June, autumn from September. */
+export function seasonOf(month: number): Season {
+  if (month >= 3 && month <= 5) return 'spring';
+  if (month >= 6 && month <= 8) return 'summer';
+  if (month >= 9 && month <= 11) return 'autumn';
+  return 'winter';
+}
+
+/**
+ * The two highlighted activities of each season, so the demo never runs a spring festival in December;
+ * the home banner of the festival takes the first title's words.
+ */
+const SEASONAL_ACTIVITIES: Record<Season, readonly [DemoActivity, DemoActivity]> = {
+  spring: [
+    {
+      title: '春季出游节 满减狂欢',
+      content: '活动期间预订任意国内线路满2000减200，满5000减600，可与会员折扣叠加使用。',
+      startDay: -10,
+      endDay: 40,
+    },
+    {
+      title: '五一亲子游限时抢',
+      content: '精选亲子线路儿童免费，每天上午十点开抢，名额有限，先到先得。',
+      startDay: -3,
+      endDay: 45,
+    },
+  ],
+  summer: [
+    {
+      title: '夏日海岛季 满减狂欢',
+      content: '活动期间预订任意海岛线路满2000减200，满5000减600，可与会员折扣叠加使用。',
+      startDay: -10,
+      endDay: 40,
+    },
+    {
+      title: '暑期亲子游限时抢',
+      content: '精选亲子线路儿童免费，每天上午十点开抢，名额有限，先到先得。',
+      startDay: -3,
+      endDay: 45,
+    },
+  ],
+  autumn: [
+    {
+      title: '金秋赏枫节 满减狂欢',
+      content: '活动期间预订任意国内线路满2000减200，满5000减600，可与会员折扣叠加使用。',
+      startDay: -10,
+      endDay: 40,
+    },
+    {
+      title: '国庆亲子游限时抢',
+      content: '精选亲子线路儿童免费，每天上午十点开抢，名额有限，先到先得。',
+      startDay: -3,
+      endDay: 30,
+    },
+  ],
+  winter: [
+    {
+      title: '冬季冰雪节 满减狂欢',
+      content: '活动期间预订任意冰雪或温泉线路满2000减200，满5000减600，可与会员折扣叠加使用。',
+      startDay: -10,
+      endDay: 40,
+    },
+    {
+      title: '寒假亲子游限时抢',
+      content: '精选亲子线路儿童免费，每天上午十点开抢，名额有限，先到先得。',
+      startDay: -3,
+      endDay: 45,
+    },
+  ],
+};
+
+const YEAR_ROUND_ACTIVITIES: readonly DemoActivity[] = [
   {
     title: '晒游记赢免费旅行',
     content: '发布原创游记并获得50个赞，即可参与每月抽奖，赢取价值3000元的旅行基金。',
@@ -1169,3 +1230,8 @@ export const ACTIVITIES: readonly DemoActivity[] = [
     endDay: 25,
   },
 ];
+
+/** The activities of the season of a month (1–12): the two seasonal ones first. */
+export function activitiesOf(month: number): readonly DemoActivity[] {
+  return [...SEASONAL_ACTIVITIES[seasonOf(month)], ...YEAR_ROUND_ACTIVITIES];
+}

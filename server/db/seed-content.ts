@@ -2,7 +2,7 @@ import { CITIES } from './cities';
 import { BANNER_PLACES, HOME_TABS, chinaTime } from './content';
 import {
   ABROAD_ROUTES,
-  ACTIVITIES,
+  activitiesOf,
   BARGAIN_ROUTES,
   FEATURED_ROUTES,
   GIFT_PACKS,
@@ -20,9 +20,9 @@ const HOUR_MS = 3_600_000;
 /** Cities whose card keeps an empty banner, so the app's fallback picture has something to stand in for. */
 const CITIES_WITHOUT_BANNER = new Set(['天津']);
 
-const BANNERS: Record<number, { title: string; subtitle: string }[]> = {
+const banners = (festival: string): Record<number, { title: string; subtitle: string }[]> => ({
   [BANNER_PLACES.home]: [
-    { title: '春季出游节', subtitle: '国内线路满2000减200' },
+    { title: festival, subtitle: '国内线路满2000减200' },
     { title: '云帆出游 伴您随行', subtitle: '精选路线 品质纯玩' },
     { title: '海岛度假季', subtitle: '三亚 巴厘岛 马尔代夫' },
   ],
@@ -35,7 +35,7 @@ const BANNERS: Record<number, { title: string; subtitle: string }[]> = {
     { title: '去哪玩', subtitle: '热门目的地一网打尽' },
     { title: '景点门票', subtitle: '在线预订 扫码入园' },
   ],
-};
+});
 
 /** Demo data of routes, gift packs, travel notes and team-ups, scenic spots, cities, banners, activities, likes. */
 export function seedContent(store: Store, ctx: SeedContext): void {
@@ -47,7 +47,9 @@ export function seedContent(store: Store, ctx: SeedContext): void {
     store.pictures.put({ name, title, subtitle, hue: h, width, height });
   const content = store.content;
 
-  for (const [place, list] of Object.entries(BANNERS)) {
+  const activities = activitiesOf(Number(chinaTime(today).slice(5, 7)));
+  const festival = activities[0].title.split(' ')[0];
+  for (const [place, list] of Object.entries(banners(festival))) {
     list.forEach((banner, index) =>
       content.addBanner(
         Number(place),
@@ -57,7 +59,7 @@ export function seedContent(store: Store, ctx: SeedContext): void {
     );
   }
 
-  ACTIVITIES.forEach((activity, index) => {
+  activities.forEach((activity, index) => {
     content.addActivity({
       title: activity.title,
       content: activity.content,

@@ -264,11 +264,14 @@ describe('comTop', () => {
 
   it('in destination mode shows the chosen city (or none) and opens the city search', async () => {
     const first = await inScreen(comTop, { topRoute: 'region' }, '/pages/layout/region');
-    expect(first.wrapper.find('.com-top__city-name').text()).toBe('');
+    expect(first.wrapper.find('.com-top__city-name').exists()).toBe(false);
+    expect(first.wrapper.find('.com-top__city-prompt').text()).toBe('选择城市');
+    expect(LocalStore.get('regionCity')).toBeFalsy();
     expect(first.wrapper.find('.com-top__title').exists()).toBe(false);
     LocalStore.set('regionCity', '桂林');
     const { wrapper } = await inScreen(comTop, { topRoute: 'region' }, '/pages/layout/region');
     expect(wrapper.find('.com-top__city-name').text()).toBe('桂林');
+    expect(wrapper.find('.com-top__city-prompt').exists()).toBe(false);
     await wrapper.find('.com-top__city').trigger('click');
     expect(topTarget()).toBe('/pages/city/index');
   });

@@ -1,19 +1,32 @@
 /** The app's colours, in one place; Vant components take them through ConfigProvider. */
 export const colors = {
   brand: '#22BD8F',
+  // The brand green reaches only 2.4:1 against white: text in brand colour, and fills behind white
+  // text, take this deeper shade of it (5.4:1 on white).
+  brandText: '#0b7658',
+  brandSoft: '#e3f7f0',
+  // Behind white text (buttons): the lightest brand shade that keeps 4.5:1.
+  brandFill: '#0e8564',
   green: '#32C486',
   lightGreen: '#31DA93',
   mint: '#43dfa6',
   refreshBackground: '#a2f1dc',
-  tabText: '#7A7E83',
-  tabTextSelected: '#3cc51f',
+  // The tab bar's labels are 10 px: #7A7E83 and #3cc51f reach only 4.1:1 and 2.3:1 on white, so both are
+  // deepened (same hues) to pass 4.5:1.
+  tabText: '#6b6f75',
+  tabTextSelected: '#2b8416',
   text: '#000000',
   textSecondary: '#666666',
+  // Hints and small print: the lightest grey that still reads at 4.5:1 on the page colour.
+  textMuted: '#6b6b6b',
   page: '#f5f6f8',
   card: '#ffffff',
   line: '#eeeeee',
-  danger: '#ee0a24',
+  // Vant's red reaches 4.46:1 under white text; a touch deeper it passes 4.5:1.
+  danger: '#e00a22',
   price: '#ff5a3c',
+  // Prices in small print: the price red deepened to 4.5:1 on white.
+  priceText: '#d63a1f',
   vip: '#c9953c',
   purple: '#8a5cf5',
   blue: '#3b82f6',
@@ -23,6 +36,9 @@ export const colors = {
   alipay: '#1162d8',
   /** The update screen's download bar. */
   progress: '#18DB81',
+  toast: '#2b2b2b',
+  skeleton: '#eef0f2',
+  skeletonShine: '#f7f8fa',
 } as const;
 
 /**
@@ -43,8 +59,9 @@ export function applyColorVars(root: HTMLElement = document.documentElement): vo
 export const themeVars = {
   primaryColor: colors.brand,
   successColor: colors.brand,
-  buttonPrimaryBackground: colors.brand,
-  buttonPrimaryBorderColor: colors.brand,
+  dangerColor: colors.danger,
+  buttonPrimaryBackground: colors.brandFill,
+  buttonPrimaryBorderColor: colors.brandFill,
   tabsBottomBarColor: colors.brand,
   tabActiveTextColor: '#000000',
   pullRefreshHeadFontSize: '13px',

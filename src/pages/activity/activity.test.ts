@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 describe('activity list', () => {
-  it('alternates the two card looks and opens the tapped activity', async () => {
+  it('alternates the ribbon corner, points every card forward, and opens the tapped activity', async () => {
     const { wrapper } = await mountScreen(Activities, '/pages/activity/index');
     const req = fakePlatform().http.last('/travelnotes/activitylist')!;
     expect(req.method).toBe('POST');
@@ -51,7 +51,7 @@ describe('activity list', () => {
     const pics = cards.map((c) => c.findAll('img').map((i) => i.attributes('src')));
     expect(pics).toEqual([
       ['/static/images/hot-left.png', '/static/images/activity-con-right.png'],
-      ['/static/images/hot-right.png', '/static/images/activity-con-left.png'],
+      ['/static/images/hot-right.png', '/static/images/activity-con-right.png'],
       ['/static/images/hot-left.png', '/static/images/activity-con-right.png'],
     ]);
     expect(cards[1].text()).toContain('夏日海岛');

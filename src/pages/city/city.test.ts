@@ -63,10 +63,18 @@ describe('destination search', () => {
     await search(wrapper, '桂林');
     expect(fakePlatform().http.last('/scenicspot/getcity')!.query.get('city')).toBe('桂林');
     expect(cities(wrapper)).toEqual(['桂林']);
-    expect(wrapper.find('.city__area--active').text()).toBe('华中');
+    // The grid no longer shows an area's cities, so no area is marked; the selection itself is kept.
+    expect(wrapper.find('.city__area--active').exists()).toBe(false);
     await search(wrapper, '火星');
     expect(cities(wrapper)).toEqual([]);
     expect(wrapper.find('.empty-state').text()).toContain('没有找到这个城市');
+
+    // Emptying the field brings the selected area back; the next search finds its city again.
+    await wrapper.find('input').setValue('');
+    expect(wrapper.find('.city__area--active').text()).toBe('华中');
+    expect(cities(wrapper)).toEqual(['长沙', '张家界']);
+    await search(wrapper, '桂林');
+    expect(cities(wrapper)).toEqual(['桂林']);
   });
 
   it('an empty search asks for a keyword instead of asking the server', async () => {

@@ -6,7 +6,7 @@ import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import My from './my.vue';
-import { capped } from './my';
+import { capped, money } from './my';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => resetNavigatorForTests());
@@ -57,6 +57,20 @@ describe('counter cap', () => {
   });
 });
 
+describe('wallet amount', () => {
+  it.each([
+    [152.5, '152.50'],
+    ['88', '88.00'],
+    [0.1 + 0.2, '0.30'],
+    [998.994, '998.99'],
+    [999, '999+'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+  ])('%j reads %s', (value, text) => {
+    expect(money(value)).toBe(text);
+  });
+});
+
 describe('my tab', () => {
   it('signed out: the sign-in prompt, no counters, 0 in every asset, and no request', async () => {
     const { wrapper } = await mountScreen(My, '/pages/layout/my');
@@ -64,7 +78,7 @@ describe('my tab', () => {
     expect(wrapper.find('.my-card__login').text()).toBe('登录\u2002/\u2002注册');
     expect(wrapper.find('.my__counters').exists()).toBe(false);
     expect(assets(wrapper)).toEqual([
-      ['钱包', '0'],
+      ['钱包', '0.00'],
       ['优惠券', '0'],
       ['积分', '0'],
       ['礼包商城', '0'],

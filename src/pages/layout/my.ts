@@ -25,6 +25,13 @@ export function capped(value: number | string | null | undefined): string {
   return number >= CAP ? `${CAP}+` : String(number);
 }
 
+/** A sum of money in yuan: two decimals, capped like the counters ("999+"). */
+export function money(value: number | string | null | undefined): string {
+  const number = Number(value ?? 0);
+  if (!Number.isFinite(number)) return '0.00';
+  return number >= CAP ? `${CAP}+` : (Math.round(number * 100) / 100).toFixed(2);
+}
+
 export function plain(value: number | string | null | undefined): string {
   const number = Number(value ?? 0);
   return Number.isFinite(number) ? String(number) : '0';

@@ -23,11 +23,12 @@ const names = (w: { findAll(s: string): { text(): string }[] }) =>
   w.findAll('.spot-card__name').map((t) => t.text());
 
 describe('destination tab', () => {
-  it('with no city chosen sends an empty city and the header shows no name', async () => {
+  it('with no city chosen sends an empty city and the header asks for one', async () => {
     fakePlatform().http.route('/scenicspot/main', reply([1]));
     const { wrapper } = await mountScreen(Region, '/pages/layout/region');
     expect(Object.fromEntries(requested()[0].query)).toEqual({ type: '3', city: '', pageNo: '1' });
-    expect(wrapper.find('.com-top__city-name').text()).toBe('');
+    expect(wrapper.find('.com-top__city-name').exists()).toBe(false);
+    expect(wrapper.find('.com-top__city-prompt').text()).toBe('选择城市');
   });
 
   it('asks for the chosen city page by page until a page is empty', async () => {

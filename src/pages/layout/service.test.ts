@@ -42,6 +42,13 @@ describe('featured tab', () => {
     expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
   });
 
+  it('until the first reply, each page shows a skeleton shaped like its list', async () => {
+    const { wrapper } = await mountScreen(Featured, '/pages/layout/service');
+    expect(wrapper.find('[data-page="notes"] .rows-skeleton__row--note').exists()).toBe(true);
+    expect(wrapper.find('[data-page="notes"] .falls-skeleton').exists()).toBe(false);
+    expect(wrapper.find('[data-page="teams"] .falls-skeleton').exists()).toBe(true);
+  });
+
   it('a page with notes but no team-ups keeps more; the team-ups simply do not grow', async () => {
     fakePlatform().http.route('/travelline/main', reply([1], [3]), reply([2], []), reply([], []));
     const { wrapper, reachBottom } = await mountScreen(Featured, '/pages/layout/service');

@@ -63,6 +63,15 @@ describe('offers', () => {
     expect(navState.stack.at(-1)?.target).toBe('/pages/notice/details?sysNoticeLoginFlag=3&sysNoticeId=3');
   });
 
+  it.each([
+    ['3', '￥ 299 /天起'],
+    ['4', '￥ 299 /人起'],
+    ['5', '￥ 299 /天起'],
+  ])('kind %s prices its offers as %s', async (flag, price) => {
+    const { wrapper } = await open(flag);
+    expect(wrapper.find('.offer-row__price').text()).toBe(price);
+  });
+
   it('searches the loaded titles as typed, shows the empty view on no match, and clears on cancel', async () => {
     const { wrapper } = await open('3');
     const input = wrapper.find('input');

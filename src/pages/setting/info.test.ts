@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { useSessionStore } from '@/store/session';
 import Info from './info.vue';
-import { acceptableNick, birthdayOf, pickerValueOf, sexLabel } from './info';
+import { acceptableNick, birthdayOf, pickerUnits, pickerValueOf, sexLabel } from './info';
 
 enableAutoUnmount(afterEach);
 
@@ -53,13 +53,23 @@ describe('personal data helpers', () => {
     expect(acceptableNick(nick)).toBe(ok);
   });
 
-  it('starts the picker at the birthday, or today, within its range', () => {
-    const today = new Date(2026, 11, 22);
-    const min = new Date(1900, 0, 1);
-    expect(pickerValueOf('1990-05-06', today, min)).toEqual(['1990', '05', '06']);
-    expect(pickerValueOf('', today, min)).toEqual(['2026', '12', '22']);
-    expect(pickerValueOf('1800-01-01', today, min)).toEqual(['1900', '01', '01']);
+  it.each([
+    ['1990-05-06', ['1990', '05', '06']],
+    ['', ['1996', '01', '01']],
+    ['不是日期', ['1996', '01', '01']],
+    ['2030-01-01', ['2026', '12', '22']],
+    ['1800-01-01', ['1900', '01', '01']],
+  ])('opens the birthday picker for %j on %j', (birthday, columns) => {
+    expect(pickerValueOf(birthday, new Date(2026, 11, 22), new Date(1900, 0, 1))).toEqual(columns);
+  });
+
+  it('reads the picked columns back, and names them with their units', () => {
     expect(birthdayOf(['2001', '02', '03'])).toBe('2001-02-03');
+    expect(['year', 'month', 'day'].map((type) => pickerUnits(type, { text: '05', value: '05' }))).toEqual([
+      { text: '05年', value: '05' },
+      { text: '05月', value: '05' },
+      { text: '05日', value: '05' },
+    ]);
   });
 });
 

@@ -37,14 +37,20 @@ export function acceptableNick(text: string): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Where the picker opens when no birthday is known: 1 January, this many years back. */
+const UNKNOWN_BIRTHDAY_AGE = 30;
+
 /**
  * The picker's columns for a stored birthday: year, month and day texts. An empty or unreadable birthday
- * starts the picker at today, and one outside the picker's range is brought into it.
+ * starts the picker on a plausible adult's birth year rather than today, and one outside the picker's
+ * range is brought into it.
  */
 export function pickerValueOf(birthday: string, today: Date, minDate: Date): string[] {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(birthday.trim());
-  let date = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : today;
-  if (Number.isNaN(date.getTime()) || date > today) date = today;
+  const unknown = new Date(today.getFullYear() - UNKNOWN_BIRTHDAY_AGE, 0, 1);
+  let date = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : unknown;
+  if (Number.isNaN(date.getTime())) date = unknown;
+  if (date > today) date = today;
   if (date < minDate) date = minDate;
   return [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())];
 }
@@ -53,4 +59,11 @@ export function pickerValueOf(birthday: string, today: Date, minDate: Date): str
 export function birthdayOf(selected: readonly string[]): string {
   const [year, month, day] = selected.map(Number);
   return formatDate(new Date(year, month - 1, day), 'ymd');
+}
+
+const UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+/** Names the picker's columns: 1990年, 05月, 06日. */
+export function pickerUnits<T extends { text?: string | number }>(type: string, option: T): T {
+  return { ...option, text: `${option.text ?? ''}${UNITS[type] ?? ''}` };
 }

@@ -24,11 +24,11 @@ const requests = (path: string) => fakePlatform().http.requests.filter((r) => r.
 const input = (w: Wrapper, name: string) => w.find(`input[name="${name}"]`);
 
 describe('account security', () => {
-  it('shows the phone and leads to the password change and the cancellation', async () => {
+  it('shows the phone masked and leads to the password change and the cancellation', async () => {
     const { wrapper } = await mountScreen(Safety, '/pages/setting/safety');
     const cells = wrapper.findAll('.van-cell');
     expect(cells.map((c) => [c.find('.van-cell__title').text(), c.find('.van-cell__value').text()])).toEqual([
-      ['手机号', '13800000003'],
+      ['手机号', '138****0003'],
       ['登录密码', '已设置'],
       ['注销账号', '注销'],
     ]);
