@@ -124,15 +124,6 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   expect(back!.y).toBeLessThan(44);
   await shot(page, 'activities-scrolled');
 
-  // A screen not open yet shows its title and a promise, never its code path.
-  const soon = await openScreen(page, '/pages/content/route?travelLineId=1');
-  await expect(soon.getByRole('heading', { name: '旅游路线', level: 2 })).toBeVisible();
-  await expect(soon.getByText('敬请期待')).toBeVisible();
-  await expect(soon).not.toContainText('pages/');
-  await shot(page, 'placeholder');
-  await soon.getByRole('button', { name: '回到首页' }).click();
-  await expect(topScreen(page, 'pages/layout/home')).toBeVisible();
-
   await openSignIn(page);
   await shot(page, 'sign-in');
   const login = topScreen(page, 'pages/index/login');

@@ -138,8 +138,10 @@ test('route detail: 立刻下单 asks a visitor to sign in and takes a member to
     radioTicket: 1,
     adultNum: 0,
   });
-  // The date screen presets the first priced day as it opens.
-  expect(draft.benginTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  // The date screen presets the first priced day once its price list is in.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('orderTravel') ?? '{}').benginTime))
+    .toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
 
 function countOrders(): number {
