@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { vantIconSubset } from './scripts/vant-icons';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -34,7 +35,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    plugins: [
+      vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver()] }),
+    ],
     server: {
       proxy: {
         '/web': `http://127.0.0.1:${servicePort}`,
@@ -44,7 +49,12 @@ export default defineConfig(({ mode }) => {
         '/tiles': `http://127.0.0.1:${servicePort}`,
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // The icon font stays a file of its own: inlined, it would block the first paint again.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    },
     test: {
       projects: [
         {
