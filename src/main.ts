@@ -5,17 +5,17 @@ import AppShell from './app/AppShell.vue';
 import { startNavigator } from './app/navigator';
 import { runLaunchSequence } from './app/launch';
 import { startLifecycle } from './app/lifecycle';
-import { restoreRememberedLogin } from './store/session';
+import { startRestoringLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
 import { applyColorVars } from './styles/theme';
 
-async function boot(): Promise<void> {
+function boot(): void {
   const pinia = createPinia();
   setActivePinia(pinia);
   applyColorVars();
-  // The sign-in form reads the remembered credentials as it is created, so they should be in memory first;
-  // a protected store that does not answer must not keep the app from opening (the form then opens empty).
-  await Promise.race([restoreRememberedLogin(), new Promise((resolve) => setTimeout(resolve, 1500))]);
+  // Opening the protected store takes a while on a first visit; only the screens that show the remembered
+  // credentials wait for it (see screenLoader), the rest of the app opens at once.
+  startRestoringLogin();
   startNavigator();
   createApp(AppShell).use(pinia).mount('#app');
   runLaunchSequence();
@@ -23,4 +23,4 @@ async function boot(): Promise<void> {
   startLifecycle();
 }
 
-void boot();
+boot();
