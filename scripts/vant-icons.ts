@@ -50,7 +50,9 @@ export function cutStylesheet(css: string, used: ReadonlySet<string>, fontUrl: s
     .replace(
       /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/,
       // An icon drawn in a fallback font would be a wrong glyph: keep icons blank until the font is in.
-      `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${fontUrl}) format("woff2")}`,
+      `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${fontUrl}) format("woff2")}` +
+        // Until the font is in, a glyph is laid out in a fallback font of another width: hold the icon's.
+        '.van-icon:before{width:1em}',
     );
 }
 
