@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { vantIconSubset } from './scripts/vant-icons';
+import { preloadScreen } from './scripts/preload-screen';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -39,6 +40,8 @@ export default defineConfig(({ mode }) => {
       vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
+      // Every start shows the home tab.
+      preloadScreen('src/pages/layout/home.vue'),
     ],
     server: {
       proxy: {

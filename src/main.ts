@@ -8,6 +8,7 @@ import { startLifecycle } from './app/lifecycle';
 import { startRestoringLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
 import { applyColorVars } from './styles/theme';
+import { requestHomeFirstPage } from './pages/layout/homeFirstPage';
 
 function boot(): void {
   const pinia = createPinia();
@@ -19,6 +20,8 @@ function boot(): void {
   startNavigator();
   createApp(AppShell).use(pinia).mount('#app');
   runLaunchSequence();
+  // After the token is restored, so the request carries it.
+  requestHomeFirstPage();
   attachChatLifecycle();
   startLifecycle();
 }

@@ -6,6 +6,7 @@ import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
 import { holdRequests } from '@/components/testing';
 import Home from './home.vue';
+import { requestHomeFirstPage } from './homeFirstPage';
 
 beforeEach(() => resetNavigatorForTests());
 
@@ -321,5 +322,30 @@ describe('home tab: entries', () => {
     expect(cards[0].find('.activity-card__button').exists()).toBe(true);
     expect(cards[1].text()).toContain('敬请期待');
     expect(cards[1].find('.activity-card__button').exists()).toBe(false);
+  });
+});
+
+describe('home tab: the first page asked for at start', () => {
+  it('is used once, by the first load, and not asked again', async () => {
+    fakePlatform().http.route('/index/main', page(1), page(2));
+    requestHomeFirstPage();
+    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    await settle();
+    expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2']);
+  });
+
+  it('failed, it offers the retry as a failure of the screen’s own request would', async () => {
+    fakePlatform().http.route('/index/main', 'network-error', page(1));
+    requestHomeFirstPage();
+    await settle();
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    await settle();
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
+    await wrapper.find('.load-more--error').trigger('click');
+    await settle();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '1']);
+    expect(titles(wrapper, 0)).toHaveLength(2);
   });
 });

@@ -1,0 +1,54 @@
+/**
+ * Vite plugin: index.html preloads one lazily loaded screen (the entry tab), its static imports and its CSS.
+ *
+ * Every start shows the entry tab (a deep link opens over it), but as a lazy chunk it would be asked for
+ * only once the entry script has arrived and run. Preloaded, it comes down beside the entry script. The CSS
+ * is preloaded, not linked, so it does not block the first paint; the chunk loader links it as before.
+ */
+import type { Plugin } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+export function preloadScreen(modulePath: string): Plugin {
+  return {
+    name: 'preload-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk');
+        const screen = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(modulePath));
+        if (!screen) throw new Error(`preload-screen: no chunk for ${modulePath}`);
+        const entryFiles = new Set(html.match(/assets\/[^"']+/g) ?? []);
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (fileName: string) => {
+          if (js.has(fileName)) return;
+          const chunk = bundle[fileName] as unknown as ChunkLike | undefined;
+          if (!chunk || chunk.type !== 'chunk') return;
+          js.add(fileName);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(screen.fileName);
+        const links = [
+          ...[...js]
+            .filter((f) => !entryFiles.has(f))
+            .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...[...css]
+            .filter((f) => !entryFiles.has(f))
+            .map((f) => `<link rel="preload" as="style" href="./${f}">`),
+        ];
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
