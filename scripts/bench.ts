@@ -25,6 +25,9 @@ const PAGE_SIZE = 5;
 const TARGET_CARDS = 200;
 const distDir = resolve(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
 const base = `http://127.0.0.1:${PORT}`;
+/** BENCH_ONLY=home,heap,… measures only the named screens and parts (waterfall, heap), for a quick look. */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (part: string) => !ONLY || ONLY.has(part);
 /** BENCH_KEEP=<dir> keeps every Lighthouse report there, to see where the time went. */
 const KEEP_DIR = process.env.BENCH_KEEP;
 
@@ -167,16 +170,29 @@ async function heapAcrossPushPop(browser: Browser): Promise<HeapFigures> {
   });
   await context.route('**/amap/**', (req) => req.fulfill({ json: { status: '0', info: 'OFF' } }));
   const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f');
   const cdp = await context.newCDPSession(page);
   await page.goto(`${base}/#/pages/layout/home`);
   await page.locator('[data-screen="pages/layout/home"] .falls-card').first().waitFor();
-  const screen = `section[data-screen="${HEAP_SCREEN.hash}"]`;
-  const round = async () => {
-    await page.evaluate((hash) => (location.hash = '#/' + hash), HEAP_SCREEN.hash);
-    await page.locator(`${screen} :is(${HEAP_SCREEN.ready})`).first().waitFor();
-    await page.evaluate(() => history.back());
-    await page.locator(screen).waitFor({ state: 'detached' });
-  };
+  // The rounds run inside the page: a script sent per round would itself be compiled code that stays.
+  const rounds = (n: number) =>
+    page.evaluate(
+      async ({ n, hash, ready }) => {
+        const until = (ok: () => boolean) =>
+          new Promise<void>((done) => {
+            const check = () => (ok() ? done() : requestAnimationFrame(check));
+            check();
+          });
+        const screen = `section[data-screen="${hash}"]`;
+        for (let i = 0; i < n; i++) {
+          location.hash = '#/' + hash;
+          await until(() => document.querySelector(`${screen} :is(${ready})`) !== null);
+          history.back();
+          await until(() => document.querySelector(screen) === null);
+        }
+      },
+      { n, hash: HEAP_SCREEN.hash, ready: HEAP_SCREEN.ready },
+    );
   const usedMb = async () => {
     // Collection is asked for twice: objects freed by the first one's finalizers go in the second.
     await page.waitForTimeout(300);
@@ -185,9 +201,9 @@ async function heapAcrossPushPop(browser: Browser): Promise<HeapFigures> {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize / 1e6;
   };
-  for (let i = 0; i < HEAP_WARMUP; i++) await round();
+  await rounds(HEAP_WARMUP);
   const warmMb = await usedMb();
-  for (let i = 0; i < HEAP_ROUNDS; i++) await round();
+  await rounds(HEAP_ROUNDS);
   const afterMb = await usedMb();
   await context.close();
   return { warmMb, afterMb, growthPct: ((afterMb - warmMb) / warmMb) * 100 };
@@ -403,7 +419,7 @@ async function main(): Promise<void> {
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
     });
     try {
-      for (const screen of SCREENS) {
+      for (const screen of SCREENS.filter((s) => wanted(s.label))) {
         if (screen.file && !existsSync(screen.file)) {
           row(`${screen.label}: Lighthouse`, 'not built yet', `≥ ${screen.goal.score}`);
           continue;
@@ -433,7 +449,7 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run'],
     });
     try {
-      for (const throttle of [1, 4]) {
+      for (const throttle of wanted('waterfall') ? [1, 4] : []) {
         const f = await waterfall(browser, throttle);
         const slow = throttle === 4;
         const label = `200 cards, CPU ${throttle}×`;
@@ -449,13 +465,14 @@ async function main(): Promise<void> {
           slow ? f.scrollLongest <= GOALS.scrollLongestMs : null,
         );
       }
-      const heap = await heapAcrossPushPop(browser);
-      row(
-        `used heap, ${HEAP_ROUNDS} push/pop of ${HEAP_SCREEN.hash}`,
-        `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %)`,
-        `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up`,
-        heap.growthPct <= GOALS.heapGrowthPct,
-      );
+      const heap = wanted('heap') ? await heapAcrossPushPop(browser) : null;
+      if (heap)
+        row(
+          `used heap, ${HEAP_ROUNDS} push/pop of ${HEAP_SCREEN.hash}`,
+          `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %)`,
+          `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up`,
+          heap.growthPct <= GOALS.heapGrowthPct,
+        );
     } finally {
       await browser.close();
     }
