@@ -11,6 +11,7 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -25,7 +26,7 @@ export function preloadScreen(modulePath: string): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(modulePath));
+        const screen = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0].endsWith(modulePath)));
         if (!screen) throw new Error(`preload-screen: no chunk for ${modulePath}`);
         const entryFiles = new Set(html.match(/assets\/[^"']+/g) ?? []);
         const js = new Set<string>();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakePlatform, settle } from '@/platform/testing';
 import { sessionStore, startRestoringLogin } from '@/store/session';
 import { screenLoader } from './pages';
@@ -26,16 +26,20 @@ function watchSettled(promise: Promise<unknown>) {
 }
 
 describe('screens and the remembered credentials at start', () => {
-  it('only the screens that show them wait for the protected store, and have them as they open', async () => {
-    // Modules already fetched: what is left of the wait is the store's.
-    const paths = ['pages/index/login', 'pages/setting/password', 'pages/layout/my'];
+  // Modules already fetched: what is left of the wait is the store's. Compiling the screens takes a while
+  // when the whole suite runs at once, so it has its own time limit.
+  beforeAll(async () => {
+    const paths = ['pages/index/login', 'pages/setting/password', 'pages/protocol/index'];
     await Promise.all(paths.map((path) => screenLoader(path)!()));
+  }, 30000);
+
+  it('only the screens that show them wait for the protected store, and have them as they open', async () => {
     const store = slowSecureStore();
     startRestoringLogin();
     const signIn = watchSettled(screenLoader('pages/index/login')!());
     const password = watchSettled(screenLoader('pages/setting/password')!());
     // Another screen opens while the protected store is still busy.
-    await screenLoader('pages/layout/my')!();
+    await screenLoader('pages/protocol/index')!();
     await settle();
     expect([signIn.settled, password.settled]).toEqual([false, false]);
 
