@@ -40,8 +40,8 @@ export default defineConfig(({ mode }) => {
       vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
-      // Every start shows the home tab.
-      preloadScreen('src/pages/layout/home.vue'),
+      // Every start shows the home tab, but one at another tab.
+      preloadScreen('src/pages/layout/home.vue', /^#\/pages\/layout\/(service|region|my)([?&]|$)/),
     ],
     server: {
       proxy: {

@@ -1,9 +1,11 @@
 /**
  * Vite plugin: index.html preloads one lazily loaded screen (the entry tab), its static imports and its CSS.
  *
- * Every start shows the entry tab (a deep link opens over it), but as a lazy chunk it would be asked for
- * only once the entry script has arrived and run. Preloaded, it comes down beside the entry script. The CSS
- * is preloaded, not linked, so it does not block the first paint; the chunk loader links it as before.
+ * Almost every start shows the entry tab (a deep link opens over it), but as a lazy chunk it would be asked
+ * for only once the entry script has arrived and run. Preloaded, it comes down beside the entry script. The
+ * CSS is preloaded, not linked, so it does not block the first paint; the chunk loader links it as before.
+ * A start at an address matching `unless` (another tab, which opens alone) preloads nothing, so the
+ * bandwidth stays with that screen: a small inline script in the head adds the links.
  */
 import type { Plugin } from 'vite';
 
@@ -16,7 +18,7 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-export function preloadScreen(modulePath: string): Plugin {
+export function preloadScreen(modulePath: string, unless: RegExp): Plugin {
   return {
     name: 'preload-screen',
     apply: 'build',
@@ -41,14 +43,14 @@ export function preloadScreen(modulePath: string): Plugin {
         };
         visit(screen.fileName);
         const links = [
-          ...[...js]
-            .filter((f) => !entryFiles.has(f))
-            .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-          ...[...css]
-            .filter((f) => !entryFiles.has(f))
-            .map((f) => `<link rel="preload" as="style" href="./${f}">`),
+          ...[...js].filter((f) => !entryFiles.has(f)).map((f) => ['modulepreload', `./${f}`]),
+          ...[...css].filter((f) => !entryFiles.has(f)).map((f) => ['preload', `./${f}`]),
         ];
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+        const script =
+          `<script>if(!${unless.toString()}.test(location.hash))for(const[r,h]of${JSON.stringify(links)}){` +
+          `const l=document.createElement('link');l.rel=r;l.href=h;` +
+          `if(r==='preload')l.as='style';else l.crossOrigin='';document.head.appendChild(l)}</script>`;
+        return html.replace('</head>', `  ${script}\n  </head>`);
       },
     },
   };

@@ -2,7 +2,8 @@ import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import '@vant/touch-emulator';
 import AppShell from './app/AppShell.vue';
-import { startNavigator } from './app/navigator';
+import { navState, startNavigator } from './app/navigator';
+import { ENTRY_PATH } from './app/pages';
 import { runLaunchSequence } from './app/launch';
 import { startLifecycle } from './app/lifecycle';
 import { startRestoringLogin } from './store/session';
@@ -20,8 +21,8 @@ function boot(): void {
   startNavigator();
   createApp(AppShell).use(pinia).mount('#app');
   runLaunchSequence();
-  // After the token is restored, so the request carries it.
-  requestHomeFirstPage();
+  // After the token is restored, so the request carries it; not when the app opens at another tab alone.
+  if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
   attachChatLifecycle();
   startLifecycle();
 }
