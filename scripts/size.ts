@@ -6,8 +6,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuild, type BuildFiles } from './entry-sizes';
 
-const BUDGET_JS_KB = 100;
-const BUDGET_CSS_KB = 40;
+const BUDGET_JS_KB = 80;
+const BUDGET_CSS_KB = 15;
 const LAZY_SHOWN = 8;
 
 let build: BuildFiles;
