@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { serviceWorker } from './scripts/serviceWorker';
+import { vantIconSubset } from './scripts/vant-icons';
+import { preloadScreen } from './scripts/preload-screen';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -37,8 +39,11 @@ export default defineConfig(({ mode }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
+      vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
+      // Every start shows the home tab, but one at another tab.
+      preloadScreen('src/pages/layout/home.vue', /^#\/pages\/layout\/(service|region|my)([?&]|$)/),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
         firstScreen: 'src/pages/layout/home.vue',
@@ -59,7 +64,12 @@ export default defineConfig(({ mode }) => {
         '/sandbox': `http://127.0.0.1:${servicePort}`,
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // The icon font stays a file of its own: inlined, it would block the first paint again.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    },
     test: {
       projects: [
         {
@@ -75,7 +85,11 @@ export default defineConfig(({ mode }) => {
         },
         {
           extends: true,
-          test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
         },
       ],
     },

@@ -1,51 +1,212 @@
 /**
- * Home tab under a long list: `npm run bench` (after `vite build`; `tsx scripts/bench.ts [DIST_DIR]`).
+ * The performance report: `npm run bench` after `vite build` (`tsx scripts/bench.ts [DIST_DIR]`).
  *
- * Serves the built client from a small static server on 127.0.0.1, answers `/index/main` with synthetic
- * pages of five routes each, and drives Debian's chromium at 390×844 through Playwright:
- *  1. scrolls to the bottom page after page until the first tab holds 200 cards (40 pages);
- *  2. times one more page: from the scroll that asks for it to the frame after its cards are in the page;
- *  3. scrolls the 200-card list from top to bottom and back in small steps.
- * Long tasks (over 50 ms, the browser's own measure) are recorded throughout; it prints the longest of
- * each phase. Runs once at full speed and once with the CPU slowed 4× (a mid-range phone).
- * Exits 1 when the throttled run has a long task over 200 ms while scrolling.
+ * Starts the service as `npm start` does (brotli, fresh demo data under .data/bench-<port>) on BENCH_PORT
+ * (8335; chat on the next port) and measures, against it:
+ *  - Lighthouse, mobile defaults (simulated 4× CPU, 150 ms RTT, 1.6 Mbps), median of 3 runs, for the tabs and
+ *    the screens built so far whose first view a traveller waits for;
+ *  - the entry JS and CSS of the build, gzip;
+ *  - the home tab under 200 cards (synthetic pages of /index/main), at full speed and with the CPU slowed 4×:
+ *    the longest task while appending, one more page from scroll to paint, and scrolling it all;
+ *  - the used heap (after forced collection) across push/pop rounds of a screen, after a warm-up.
+ * Prints one table and exits 1 when a goal is missed (BENCH_RUNS, BENCH_KEEP: see below). A benchmark, not a test: `npm test` does not run it.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { readBuild } from './entry-sizes';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8224);
+const PORT = Number(process.env.BENCH_PORT ?? 8335);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PAGE_SIZE = 5;
 const TARGET_CARDS = 200;
-const SCROLL_BUDGET_MS = 200;
 const distDir = resolve(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
+const base = `http://127.0.0.1:${PORT}`;
+/** BENCH_ONLY=home,heap,… measures only the named screens and parts (waterfall, heap), for a quick look. */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (part: string) => !ONLY || ONLY.has(part);
+/** BENCH_KEEP=<dir> keeps every Lighthouse report there, to see where the time went. */
+const KEEP_DIR = process.env.BENCH_KEEP;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
+// ---- goals ----
+
+const GOALS = {
+  entryJsKb: 80,
+  entryCssKb: 15,
+  scrollLongestMs: 200,
+  heapGrowthPct: 5,
 };
+interface LighthouseGoal {
+  score: number;
+  lcpMs?: number;
+  tbtMs?: number;
+  /** Layout shift shown as 0.000 counts as none. */
+  noShift?: boolean;
+}
+interface Screen {
+  label: string;
+  hash: string;
+  /** Built by a later screen: measured once its file exists. */
+  file?: string;
+  goal: LighthouseGoal;
+}
+const SCREENS: Screen[] = [
+  { label: 'home', hash: 'pages/layout/home', goal: { score: 100, lcpMs: 1500, tbtMs: 50, noShift: true } },
+  { label: 'featured', hash: 'pages/layout/service', goal: { score: 99, noShift: true } },
+  { label: 'destination', hash: 'pages/layout/region', goal: { score: 99, noShift: true } },
+  { label: 'my tab', hash: 'pages/layout/my', goal: { score: 99, noShift: true } },
+  {
+    label: 'route detail',
+    hash: 'pages/content/route?travelLineId=1',
+    file: 'src/pages/content/route.vue',
+    goal: { score: 95 },
+  },
+  {
+    label: 'hotel results',
+    hash: 'pages/hotel/query',
+    file: 'src/pages/hotel/query.vue',
+    goal: { score: 95 },
+  },
+];
+/** The screen pushed and popped for the heap figure, and what shows it has its content. */
+const HEAP_SCREEN = { hash: 'pages/ranking/index', ready: '.note-row, .empty-state' };
+const HEAP_WARMUP = 20;
+const HEAP_ROUNDS = 100;
 
-function serveDist(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(distDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+// ---- the service ----
+
+async function startService(): Promise<ChildProcess> {
+  const dataDir = join('.data', `bench-${PORT}`);
+  rmSync(dataDir, { recursive: true, force: true });
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/index.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      CHAT_PORT: String(PORT + 1),
+      DATA_DIR: dataDir,
+      DIST_DIR: distDir,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return new Promise((done) => server.listen(PORT, '127.0.0.1', () => done(server)));
+  const deadline = Date.now() + 60000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The service stopped at start (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  child.kill();
+  throw new Error(`The service did not answer on ${base} within a minute`);
+}
+
+// ---- Lighthouse ----
+
+interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function lighthouseOf(url: string, port: number): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(url, {
+      port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (KEEP_DIR) {
+      mkdirSync(KEEP_DIR, { recursive: true });
+      writeFileSync(join(KEEP_DIR, `${url.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(lhr));
+    }
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    runs.push({
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    });
+  }
+  // Each figure's own median: one slow run does not decide any of them.
+  return {
+    score: median(runs.map((r) => r.score)),
+    fcpMs: median(runs.map((r) => r.fcpMs)),
+    lcpMs: median(runs.map((r) => r.lcpMs)),
+    tbtMs: median(runs.map((r) => r.tbtMs)),
+    cls: median(runs.map((r) => r.cls)),
+  };
+}
+
+// ---- heap across push/pop ----
+
+interface HeapFigures {
+  warmMb: number;
+  afterMb: number;
+  growthPct: number;
+}
+
+async function heapAcrossPushPop(browser: Browser): Promise<HeapFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.route('**/amap/**', (req) => req.fulfill({ json: { status: '0', info: 'OFF' } }));
+  const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f');
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${base}/#/pages/layout/home`);
+  await page.locator('[data-screen="pages/layout/home"] .falls-card').first().waitFor();
+  // The rounds run inside the page: a script sent per round would itself be compiled code that stays.
+  const rounds = (n: number) =>
+    page.evaluate(
+      async ({ n, hash, ready }) => {
+        const until = (ok: () => boolean) =>
+          new Promise<void>((done) => {
+            const check = () => (ok() ? done() : requestAnimationFrame(check));
+            check();
+          });
+        const screen = `section[data-screen="${hash}"]`;
+        for (let i = 0; i < n; i++) {
+          location.hash = '#/' + hash;
+          await until(() => document.querySelector(`${screen} :is(${ready})`) !== null);
+          history.back();
+          await until(() => document.querySelector(screen) === null);
+        }
+      },
+      { n, hash: HEAP_SCREEN.hash, ready: HEAP_SCREEN.ready },
+    );
+  const usedMb = async () => {
+    // Collection is asked for twice: objects freed by the first one's finalizers go in the second.
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1e6;
+  };
+  await rounds(HEAP_WARMUP);
+  const warmMb = await usedMb();
+  await rounds(HEAP_ROUNDS);
+  const afterMb = await usedMb();
+  await context.close();
+  return { warmMb, afterMb, growthPct: ((afterMb - warmMb) / warmMb) * 100 };
 }
 
 const PICTURES = ['team-top-img', 'top-img', 'ticket-plane-bg', 'hotel-bg'].map(
@@ -82,7 +243,7 @@ function homePage(pageNo: number) {
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -106,7 +267,7 @@ interface Figures {
 
 const CARDS = '[data-screen="pages/layout/home"] [data-tab="0"] .falls-card';
 
-async function run(page: Page, throttle: number): Promise<Figures> {
+async function runWaterfall(page: Page, base: string, throttle: number): Promise<Figures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // tsx keeps function names with a helper the page does not have.
@@ -118,7 +279,7 @@ async function run(page: Page, throttle: number): Promise<Figures> {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`http://127.0.0.1:${PORT}/#/pages/layout/home`);
+  await page.goto(`${base}/#/pages/layout/home`);
   await page.locator(CARDS).first().waitFor();
 
   const takeLongest = () =>
@@ -202,61 +363,142 @@ async function run(page: Page, throttle: number): Promise<Figures> {
   };
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error(`No build in ${distDir}: run "vite build" first.`);
-    process.exit(1);
-  }
-  const server = await serveDist();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+function newPhoneContext(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   });
-  const results: [string, Figures][] = [];
-  try {
-    for (const throttle of [1, 4]) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.route('**/web/**', (req) => {
-        const url = new URL(req.request().url());
-        if (url.pathname.endsWith('/index/main')) {
-          return req.fulfill({ json: homePage(Number(url.searchParams.get('pageNo') ?? 1)) });
-        }
-        return req.fulfill({ json: { retCode: 0, retMsg: '成功' } });
-      });
-      await context.route('**/amap/**', (req) => req.fulfill({ json: { status: '0', info: 'OFF' } }));
-      const page = await context.newPage();
-      results.push([`CPU ${throttle}×`, await run(page, throttle)]);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+}
 
-  const ms = (n: number) => `${Math.round(n)} ms`;
-  for (const [label, f] of results) {
-    console.log(`${label}: ${f.cards} cards (${f.cards / PAGE_SIZE} pages) on the first tab`);
-    console.log(`  longest task while appending 40 pages: ${ms(f.appendLongest)}`);
-    console.log(
-      `  one more page (scroll → request → reply → cards painted): ${ms(f.onePageMs)}, longest task ${ms(f.onePageLongest)}`,
-    );
-    console.log(
-      `  scrolling 200 cards down and up: longest task ${ms(f.scrollLongest)} (${f.scrollLongTasks} tasks over 50 ms)`,
-    );
-  }
-  const slow = results.find(([label]) => label === 'CPU 4×')?.[1];
-  if (slow && slow.scrollLongest > SCROLL_BUDGET_MS) {
-    console.error(
-      `Scrolling has a task of ${ms(slow.scrollLongest)} at 4× CPU (budget ${SCROLL_BUDGET_MS} ms).`,
-    );
-    process.exit(1);
+async function waterfall(browser: Browser, throttle: number): Promise<Figures> {
+  const context = await newPhoneContext(browser);
+  await context.route('**/web/**', (req) => {
+    const url = new URL(req.request().url());
+    if (url.pathname.endsWith('/index/main')) {
+      return req.fulfill({ json: homePage(Number(url.searchParams.get('pageNo') ?? 1)) });
+    }
+    return req.fulfill({ json: { retCode: 0, retMsg: '成功' } });
+  });
+  await context.route('**/amap/**', (req) => req.fulfill({ json: { status: '0', info: 'OFF' } }));
+  try {
+    return await runWaterfall(await context.newPage(), base, throttle);
+  } finally {
+    await context.close();
   }
 }
 
-void main();
+// ---- the report ----
+
+interface Row {
+  figure: string;
+  value: string;
+  goal: string;
+  met: boolean | null;
+}
+
+async function main(): Promise<void> {
+  const build = readBuild(distDir);
+  const rows: Row[] = [];
+  const row = (figure: string, value: string, goal = '', met: boolean | null = null) =>
+    rows.push({ figure, value, goal, met });
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+  const jsBytes = build.total(build.entryJs);
+  const cssBytes = build.total(build.entryCss);
+  row('entry JS (gzip)', kb(jsBytes), `≤ ${GOALS.entryJsKb} KB`, jsBytes <= GOALS.entryJsKb * 1000);
+  row('entry CSS (gzip)', kb(cssBytes), `≤ ${GOALS.entryCssKb} KB`, cssBytes <= GOALS.entryCssKb * 1000);
+
+  const service = await startService();
+  try {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    });
+    try {
+      for (const screen of SCREENS.filter((s) => wanted(s.label))) {
+        if (screen.file && !existsSync(screen.file)) {
+          row(`${screen.label}: Lighthouse`, 'not built yet', `≥ ${screen.goal.score}`);
+          continue;
+        }
+        const f = await lighthouseOf(`${base}/#/${screen.hash}`, chrome.port);
+        const { goal } = screen;
+        const shown = `${f.score}  (FCP ${ms(f.fcpMs)}, LCP ${ms(f.lcpMs)}, TBT ${ms(f.tbtMs)}, CLS ${f.cls.toFixed(3)})`;
+        const wanted = [
+          `≥ ${goal.score}`,
+          goal.lcpMs !== undefined ? `LCP ≤ ${goal.lcpMs} ms` : '',
+          goal.tbtMs !== undefined ? `TBT ≤ ${goal.tbtMs} ms` : '',
+          goal.noShift ? 'CLS 0' : '',
+        ].filter(Boolean);
+        const met =
+          f.score >= goal.score &&
+          (goal.lcpMs === undefined || f.lcpMs <= goal.lcpMs) &&
+          (goal.tbtMs === undefined || f.tbtMs <= goal.tbtMs) &&
+          (!goal.noShift || f.cls < 0.0005);
+        row(`${screen.label}: Lighthouse`, shown, wanted.join(', '), met);
+      }
+    } finally {
+      await chrome.kill();
+    }
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    try {
+      for (const throttle of wanted('waterfall') ? [1, 4] : []) {
+        const f = await waterfall(browser, throttle);
+        const slow = throttle === 4;
+        const label = `200 cards, CPU ${throttle}×`;
+        row(`${label}: longest task appending ${f.cards / PAGE_SIZE} pages`, ms(f.appendLongest));
+        row(
+          `${label}: one more page, scroll → painted`,
+          `${ms(f.onePageMs)} (longest task ${ms(f.onePageLongest)})`,
+        );
+        row(
+          `${label}: scrolling down and up, longest task`,
+          `${ms(f.scrollLongest)} (${f.scrollLongTasks} over 50 ms)`,
+          slow ? `≤ ${GOALS.scrollLongestMs} ms` : '',
+          slow ? f.scrollLongest <= GOALS.scrollLongestMs : null,
+        );
+      }
+      const heap = wanted('heap') ? await heapAcrossPushPop(browser) : null;
+      if (heap)
+        row(
+          `used heap, ${HEAP_ROUNDS} push/pop of ${HEAP_SCREEN.hash}`,
+          `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %)`,
+          `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up`,
+          heap.growthPct <= GOALS.heapGrowthPct,
+        );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    service.kill('SIGTERM');
+  }
+
+  const widths = [
+    Math.max(6, ...rows.map((r) => r.figure.length)),
+    Math.max(5, ...rows.map((r) => r.value.length)),
+    Math.max(4, ...rows.map((r) => r.goal.length)),
+  ];
+  const line = (cells: string[]) => cells.map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c)).join('  ');
+  console.log(`\nBuild: ${distDir}\n`);
+  console.log(line(['Figure', 'Value', 'Goal', '']));
+  console.log(line(widths.map((w) => '-'.repeat(w)).concat('----')));
+  for (const r of rows)
+    console.log(line([r.figure, r.value, r.goal, r.met === null ? '' : r.met ? 'met' : 'MISSED']));
+  const missed = rows.filter((r) => r.met === false);
+  if (missed.length) {
+    console.error(`\n${missed.length} goal(s) missed: ${missed.map((r) => r.figure).join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

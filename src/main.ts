@@ -2,27 +2,31 @@ import { createApp } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import '@vant/touch-emulator';
 import AppShell from './app/AppShell.vue';
-import { startNavigator } from './app/navigator';
+import { navState, startNavigator } from './app/navigator';
+import { ENTRY_PATH } from './app/pages';
 import { runLaunchSequence } from './app/launch';
 import { startLifecycle } from './app/lifecycle';
-import { restoreRememberedLogin } from './store/session';
+import { startRestoringLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
 import { applyColorVars } from './styles/theme';
 import { registerServiceWorker } from './app/serviceWorker';
+import { requestHomeFirstPage } from './pages/layout/homeFirstPage';
 
-async function boot(): Promise<void> {
+function boot(): void {
   const pinia = createPinia();
   setActivePinia(pinia);
   applyColorVars();
-  // The sign-in form reads the remembered credentials as it is created, so they should be in memory first;
-  // a protected store that does not answer must not keep the app from opening (the form then opens empty).
-  await Promise.race([restoreRememberedLogin(), new Promise((resolve) => setTimeout(resolve, 1500))]);
+  // Opening the protected store takes a while on a first visit; only the screens that show the remembered
+  // credentials wait for it (see screenLoader), the rest of the app opens at once.
+  startRestoringLogin();
   startNavigator();
   createApp(AppShell).use(pinia).mount('#app');
   runLaunchSequence();
+  // After the token is restored, so the request carries it; not when the app opens at another tab alone.
+  if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
   attachChatLifecycle();
   startLifecycle();
   registerServiceWorker();
 }
 
-void boot();
+boot();

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { rememberedLoginRestored } from '@/store/session';
 
 /** How a screen's top bar is drawn. */
 export type BarKind = 'own' | 'white' | 'green' | 'lightGreen' | 'transparent' | 'none';
@@ -117,6 +118,12 @@ export function isTabPath(path: string): boolean {
 // A screen becomes live as soon as its file exists; the rest show the placeholder.
 const screenFiles = import.meta.glob<{ default: Component }>('../pages/*/*.vue');
 
+/** Screens that read the remembered sign-in credentials as they open: they wait until those are restored. */
+const NEEDS_REMEMBERED_LOGIN: ReadonlySet<string> = new Set(['pages/index/login', 'pages/setting/password']);
+
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | null {
-  return screenFiles[`../${path}.vue`] ?? null;
+  const load = screenFiles[`../${path}.vue`];
+  if (!load) return null;
+  if (!NEEDS_REMEMBERED_LOGIN.has(path)) return load;
+  return () => Promise.all([load(), rememberedLoginRestored()]).then(([screen]) => screen);
 }

@@ -120,3 +120,22 @@ export async function restoreRememberedLogin(): Promise<void> {
   // A sign-in that happened meanwhile wins over what was kept.
   if (remembered && !store.loginInfo.mobile) store.loginInfo = remembered;
 }
+
+let restoring: Promise<void> = Promise.resolve();
+
+/**
+ * Starts restoring the remembered credentials without holding up the app; the screens that show them
+ * wait with `rememberedLoginRestored`. A protected store that does not answer within `timeoutMs` must not
+ * keep those screens shut: they then open empty.
+ */
+export function startRestoringLogin(timeoutMs = 1500): void {
+  restoring = Promise.race([
+    restoreRememberedLogin(),
+    new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
+  ]);
+}
+
+/** Settles once the remembered credentials are in memory (or given up on). */
+export function rememberedLoginRestored(): Promise<void> {
+  return restoring;
+}

@@ -55,6 +55,11 @@ export function withFailure<T>(onFailure: () => void, call: () => Promise<T>): P
   }
 }
 
+/** The failure handler the caller set up with `withFailure`, for a call whose request went out before. */
+export function currentFailureHandler(): (() => void) | null {
+  return failureHandler;
+}
+
 /** The failure handler of the call being started; taken at once, before anything awaits. */
 function failureOf(): (failed: Promise<never>) => Promise<never> {
   const handler = failureHandler;

@@ -6,6 +6,7 @@ import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
 import { holdRequests } from '@/components/testing';
 import Home from './home.vue';
+import { requestHomeFirstPage } from './homeFirstPage';
 
 beforeEach(() => resetNavigatorForTests());
 
@@ -50,6 +51,10 @@ describe('home tab: loading', () => {
   it('loads page 1 at creation and shows banners, both activities and each tab its routes', async () => {
     fakePlatform().http.route('/index/main', page(1));
     const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    // The hidden tabs are built only when first shown.
+    expect([1, 2].map((tab) => wrapper.find(`[data-tab="${tab}"]`).element.childElementCount)).toEqual([
+      0, 0,
+    ]);
     const req = requested()[0];
     expect(req.method).toBe('GET');
     expect(Object.fromEntries(req.query)).toEqual({ type: '1', pageNo: '1' });
@@ -57,9 +62,16 @@ describe('home tab: loading', () => {
     expect(wrapper.findAll('.activity-card__title').map((t) => t.text())).toEqual(['活动1', '抢购1']);
     expect(wrapper.findAll('.activity-card__button').map((t) => t.text())).toEqual(['点击参与', '立即抢']);
     expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
-    expect(titles(wrapper, 1).sort()).toEqual(['路线150', '路线151']);
-    expect(wrapper.find('[data-tab="2"]').text()).toContain('暂无路线');
     expect(footer(wrapper)).toBe('上拉显示更多');
+    const tabs = wrapper.findAll('.list-bar__tab');
+    await tabs[1].trigger('click');
+    expect(titles(wrapper, 1).sort()).toEqual(['路线150', '路线151']);
+    await tabs[2].trigger('click');
+    expect(wrapper.find('[data-tab="2"]').text()).toContain('暂无路线');
+    // Back on the first tab, its list is the one built before.
+    const firstCard = wrapper.find('[data-tab="0"] .falls-card').element;
+    await tabs[0].trigger('click');
+    expect(wrapper.find('[data-tab="0"] .falls-card').element).toBe(firstCard);
   });
 
   it('shows placeholders, not empty cards, until the first reply', async () => {
@@ -87,6 +99,7 @@ describe('home tab: loading', () => {
     const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
     await reachBottom();
     expect(footer(wrapper)).toBe('上拉显示更多');
+    await wrapper.findAll('.list-bar__tab')[2].trigger('click');
     expect(titles(wrapper, 2)).toEqual(['路线900']);
   });
 
@@ -309,5 +322,30 @@ describe('home tab: entries', () => {
     expect(cards[0].find('.activity-card__button').exists()).toBe(true);
     expect(cards[1].text()).toContain('敬请期待');
     expect(cards[1].find('.activity-card__button').exists()).toBe(false);
+  });
+});
+
+describe('home tab: the first page asked for at start', () => {
+  it('is used once, by the first load, and not asked again', async () => {
+    fakePlatform().http.route('/index/main', page(1), page(2));
+    requestHomeFirstPage();
+    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    await settle();
+    expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2']);
+  });
+
+  it('failed, it offers the retry as a failure of the screen’s own request would', async () => {
+    fakePlatform().http.route('/index/main', 'network-error', page(1));
+    requestHomeFirstPage();
+    await settle();
+    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    await settle();
+    expect(footer(wrapper)).toBe('加载失败，点击重试');
+    await wrapper.find('.load-more--error').trigger('click');
+    await settle();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '1']);
+    expect(titles(wrapper, 0)).toHaveLength(2);
   });
 });

@@ -1,0 +1,40 @@
+import { ApiClient, currentFailureHandler, withFailure } from '@/utils/request';
+import type { HomeReply } from './home';
+
+type Outcome = { reply: HomeReply } | { failed: true };
+
+let early: Promise<Outcome> | null = null;
+
+export const homePageRequest = (pageNo: number) =>
+  ApiClient.get<HomeReply>('/index/main', { type: 1, pageNo });
+
+/**
+ * Asks for the home tab's first page as the app starts, while the home screen's code is still on its way:
+ * the reply is then there about when the screen is. Every start shows the home tab (a deep link opens
+ * over it), so the request is never wasted.
+ */
+export function requestHomeFirstPage(): void {
+  early = new Promise<Outcome>((resolve) => {
+    void withFailure(
+      () => resolve({ failed: true }),
+      () => homePageRequest(1),
+    ).then((reply) => resolve({ reply }));
+  });
+}
+
+/**
+ * The first page asked for at start, once: later loads (another page, a pull-down, a retry, the home tab
+ * of a relaunch) ask anew. A failure reaches the caller's failure handler as the call's own would, and the
+ * reply promise then never settles, as ApiClient's do not after a failure.
+ */
+export function takeHomeFirstPage(): Promise<HomeReply> | null {
+  const pending = early;
+  early = null;
+  if (!pending) return null;
+  const onFailure = currentFailureHandler();
+  return pending.then((outcome) => {
+    if ('reply' in outcome) return outcome.reply;
+    onFailure?.();
+    return new Promise<never>(() => {});
+  });
+}
