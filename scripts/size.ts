@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { readBuild, type BuildFiles } from './entry-sizes';
 
 const BUDGET_JS_KB = 80;
+/** The entry with everything the home tab needs to paint: the house limit, while the aim is the entry's 80. */
+const BUDGET_HOME_JS_KB = 100;
 const BUDGET_CSS_KB = 15;
 const LAZY_SHOWN = 8;
 
@@ -40,7 +42,7 @@ list(entryJs);
 figure('Entry CSS', entryCss, BUDGET_CSS_KB);
 list(entryCss);
 if (homeTab.size) {
-  figure('Home tab JS', homeTab, BUDGET_JS_KB);
+  figure('Home tab JS', homeTab, BUDGET_HOME_JS_KB);
   console.log(
     `  = entry JS + ${[...homeTab]
       .filter((f) => !entryJs.has(f))
