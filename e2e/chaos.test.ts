@@ -13,6 +13,9 @@ const STEPS = Number(process.env.CHAOS_STEPS ?? 40);
 const SEED = Number(process.env.CHAOS_SEED ?? 20261223);
 const FAULTS = `0.2:html,json,ret1,ret1000:${SEED}`;
 
+// A tap or wait that cannot happen fails its step at once instead of holding the walk to its time-out.
+test.use({ actionTimeout: 10_000, navigationTimeout: 15_000 });
+
 /** Taps that end the walk's account or throw away its data are left out; faults are the point, not loss. */
 const SPARED = /退出登录|注销|删除|取消订单|确认支付|立即支付|支付宝支付|拨打|保存海报/;
 
