@@ -135,6 +135,11 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
       else if (roll < 0.75) {
         await page.goBack({ timeout: 5000 }).catch(() => undefined);
         action = 'back';
+        // Back past the first screen leaves the app, as in any browser: the traveller comes forward again.
+        if (!(await page.evaluate(() => location.hash.startsWith('#/')).catch(() => false))) {
+          await page.goForward({ timeout: 5000 }).catch(() => undefined);
+          action = 'back out of the app, and forward again';
+        }
       } else if (roll < 0.9) {
         const tabs = page.locator('nav.tab-bar:visible a, nav.tab-bar:visible button');
         const count = await tabs.count();
