@@ -4,9 +4,9 @@ import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers
 
 /**
  * A seeded random walk through the app while the service spoils a fifth of its replies (error pages,
- * broken JSON, refusals, expired sessions). After every step: no uncaught error, no loading indicator
- * left up once the requests have settled, a way on from the screen shown, and no sign-out that no
- * expired-session reply explains. `CHAOS_STEPS` sets the length (the test command walks a short way;
+ * broken JSON, refusals, expired sessions). After every step: no uncaught error, no loading indicator or
+ * pulsing skeleton left up once the requests have settled, a way on from the screen shown, and no sign-out
+ * that no expired-session reply explains. `CHAOS_STEPS` sets the length (the test command walks a short way;
  * `npm run test:chaos` walks 300 steps), `CHAOS_SEED` the walk.
  */
 const STEPS = Number(process.env.CHAOS_STEPS ?? 40);
@@ -166,7 +166,10 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
       expect(state.errors, where).toEqual([]);
       // A loading indicator may outlive its request only by the closing countdowns' two seconds.
       await expect(page.locator('.van-toast--loading:visible'), where).toHaveCount(0, { timeout: 5_000 });
-      await expect(topScreen(page).locator('.van-loading:visible'), where).toHaveCount(0, { timeout: 5_000 });
+      const stillLoading = topScreen(page).locator(
+        '.van-loading:visible, .van-skeleton--animate:visible, .falls-skeleton:visible',
+      );
+      await expect(stillLoading, where).toHaveCount(0, { timeout: 5_000 });
       if (!(await overlayUp(page))) {
         const wayOn = page
           .locator('nav.tab-bar:visible')
