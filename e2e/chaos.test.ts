@@ -72,12 +72,21 @@ const topScreen = (page: Page) => page.locator('section[data-screen]:not([aria-h
 const overlayUp = (page: Page) =>
   page.locator('.van-overlay:visible, .van-dialog:visible, .van-action-sheet:visible').count();
 
-/** Something on the topmost pop-up: a button of a dialog or sheet, else the overlay itself. */
+/**
+ * Something on the topmost pop-up: a button of a dialog or sheet or a day of a calendar, or now and then
+ * the overlay itself (a traveller closes a picker without choosing; a disabled button alone would hold
+ * the walk on the pop-up for good).
+ */
 async function answerPopup(page: Page, random: () => number): Promise<string> {
   const buttons = page.locator(
-    '.van-dialog:visible button, .van-action-sheet:visible button, .van-popup:visible button:visible',
+    [
+      '.van-dialog:visible button:not([disabled])',
+      '.van-action-sheet:visible button:not([disabled])',
+      '.van-popup:visible button:visible:not([disabled])',
+      '.van-popup:visible [role="gridcell"]:visible',
+    ].join(', '),
   );
-  const count = await buttons.count();
+  const count = random() < 0.25 ? 0 : await buttons.count();
   for (let tries = 0; tries < 3 && count > 0; tries += 1) {
     const button = buttons.nth(Math.floor(random() * count));
     const text = (await button.innerText({ timeout: 1000 }).catch(() => '')).trim();
