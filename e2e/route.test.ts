@@ -136,7 +136,8 @@ test('route detail: 立刻下单 asks a visitor to sign in and takes a member to
     travelLineId: 22,
     trafficType: '4',
     radioTicket: 1,
-    benginTime: '',
+    // The date screen presets the first priced day as soon as the prices arrive.
+    benginTime: expect.stringMatching(/^(\d{4}-\d{2}-\d{2})?$/),
     adultNum: 0,
   });
 });
@@ -144,6 +145,16 @@ test('route detail: 立刻下单 asks a visitor to sign in and takes a member to
 test('gift pack: buying opens the order detail of a stored order', async ({ page }) => {
   await signInAsDemo(page);
   const packId = 48;
+  // The demo data holds orders already: the purchase must add exactly one.
+  const ordersStored = () => {
+    const db = new Database(`.data/e2e-${port}/yunfan.db`, { readonly: true, fileMustExist: true });
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const before = ordersStored();
   const pack = await openFresh(page, `/pages/content/pack?travelLineId=${packId}`);
   await expect(pack.locator('[data-route-title]')).toHaveText('湘西土家腊肉礼盒 2斤装');
   const orders: string[] = [];
@@ -169,8 +180,7 @@ test('gift pack: buying opens the order detail of a stored order', async ({ page
       childNum: 0,
       bookerPhone: DEMO_PHONE,
     });
-    const count = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
-    expect(count.n).toBe(1);
+    expect(ordersStored()).toBe(before + 1);
   } finally {
     db.close();
   }
