@@ -3,6 +3,7 @@ import { promptLogin } from '@/app/navigation';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/store/session';
 import { getTravelLine, toLike } from '@/utils/api';
+import { useLoadState } from '@/components/useLoadState';
 import {
   afterLike,
   isPartner,
@@ -29,13 +30,16 @@ export function useRouteDetail(travelLineId: string | undefined) {
   let release: number | undefined;
   onBeforeUnmount(() => platform.timers.clearTimeout(release));
 
-  async function load(): Promise<void> {
+  // A failed load leaves `state` at 'error': the screen offers to ask again.
+  const { state, track } = useLoadState();
+  async function fetchRoute(): Promise<void> {
     const reply = await getTravelLine<RouteReply>({ travelLineId });
     route.value = shownRoute(reply.travelLineMap);
     reviews.value = reply.travelReviewList ?? [];
     days.value = reply.travelLineDetailList ?? [];
     loaded.value = true;
   }
+  const load = () => track(fetchRoute);
 
   async function like(): Promise<void> {
     if (!session.getToken()) {
@@ -54,5 +58,5 @@ export function useRouteDetail(travelLineId: string | undefined) {
     route.value = afterLike(route.value, doType);
   }
 
-  return { route, reviews, days, loaded, partner, load, like };
+  return { route, reviews, days, loaded, state, partner, load, like };
 }

@@ -188,6 +188,35 @@ describe('my tab', () => {
     expect(fake.ui.lastToast()).toBe('登录已失效，请重新登录');
   });
 
+  it('a session ended after the hub arrived takes the member off the card', async () => {
+    signIn();
+    const fake = fakePlatform();
+    fake.http.route(
+      '/info/main',
+      { json: hub() },
+      { json: { retCode: 1000, retMsg: '登录已失效，请重新登录' } },
+    );
+    const { wrapper, pullDown } = await mountScreen(My, '/pages/layout/my');
+    expect(wrapper.find('.my-card__nick').text()).toBe('山海');
+    await pullDown();
+    expect(wrapper.find('.my-card__welcome').exists()).toBe(true);
+    expect(wrapper.find('.my__counters').exists()).toBe(false);
+  });
+
+  it('a hub that failed offers a retry, and the retry fills the card', async () => {
+    signIn();
+    const fake = fakePlatform();
+    fake.http.route('/info/main', { json: { retCode: 1, retMsg: '系统繁忙，请稍后再试' } }, { json: hub() });
+    const { wrapper } = await mountScreen(My, '/pages/layout/my');
+    expect(fake.ui.lastToast()).toBe('系统繁忙，请稍后再试');
+    const retry = wrapper.find('.load-more--error');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    await retry.trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-more--error').exists()).toBe(false);
+    expect(counters(wrapper)[0]).toEqual(['关注', '998']);
+  });
+
   it('copies the invitation code and says so', async () => {
     signIn();
     const fake = fakePlatform();
