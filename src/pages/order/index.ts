@@ -73,7 +73,7 @@ export const KINDS: readonly KindSpec[] = [
   },
 ];
 
-/** The spec of an operation's kind (1 travel, 2 flight, 3 hotel). */
+/** The definition of an operation's kind (1 travel, 2 flight, 3 hotel). */
 export const kindSpec = (kind: OrderKind): KindSpec => KINDS[kind - 1];
 
 export const STATE_LABELS: Readonly<Record<string, string>> = {
@@ -164,9 +164,9 @@ export const PLANE_PICTURE = '/static/images/order-plane-icon.png';
 export const HOTEL_FALLBACK = '/static/images/noImg.png';
 
 export function cardOf(kind: OrderKind, order: OrderRecord): OrderCard {
-  const spec = kindSpec(kind);
-  const number = text(order[spec.numberKey]);
-  const state = text(order[spec.stateField]);
+  const kindDef = kindSpec(kind);
+  const number = text(order[kindDef.numberKey]);
+  const state = text(order[kindDef.stateField]);
   const base = { number, state, label: stateLabel(state) };
   if (kind === 1) {
     return {
