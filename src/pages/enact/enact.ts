@@ -21,9 +21,3 @@ export function enactRequest(kind: EnactKind, form: EnactForm): Record<string, s
   const { historyLine, ...common } = form;
   return kind === 2 ? { ...common, historyLine, type: kind } : { ...common, type: kind };
 }
-
-/** The picked day as the request sends it, "YYYY-MM-DD" in local time. */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
