@@ -178,9 +178,3 @@ export function saveBody(
   for (const name of extra) body[name] = String(form[name] ?? '');
   return { ...body, ...picFields(form.fileList) };
 }
-
-/** A calendar day as "YYYY-MM-DD" (local date). */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
