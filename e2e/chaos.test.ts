@@ -52,10 +52,12 @@ function watch(page: Page): Watch {
   };
   page.on('requestfailed', (request) => settled(request.url()));
   page.on('requestfinished', async (request) => {
-    settled(request.url());
     if (!isApi(request.url())) return;
+    // The request counts as settled only once its body has been read, so an expired-session reply is
+    // counted before the step's checks run.
     const body = await (await request.response())?.text().catch(() => '');
     if (body && /"retCode"\s*:\s*1000\b/.test(body)) state.expiredReplies += 1;
+    settled(request.url());
   });
   return state;
 }

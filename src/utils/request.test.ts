@@ -3,6 +3,7 @@ import { setCurrentRefreshStopper } from '@/app/refresh';
 import { installPlatform } from '@/platform';
 import { fakePlatform, settle, track, type FakeReply } from '@/platform/testing';
 import { sessionStore } from '@/store/session';
+import { holdRequests } from '@/components/testing';
 import { API_BASE } from './config';
 import { ApiClient, buildQuery, NETWORK_ERROR_TEXT, withFailure } from './request';
 
@@ -76,6 +77,25 @@ describe('reply rule of get and post', () => {
 });
 
 describe('session expired (retCode 1000)', () => {
+  it('leaves a newer session alone when the reply answers a request sent before the sign-in', async () => {
+    const fake = fakePlatform();
+    const session = sessionStore();
+    session.setToken('old');
+    const hold = holdRequests();
+    const continuation = vi.fn();
+    void ApiClient.get('/info/main').then(continuation);
+    fake.http.route('/info/main', { json: { retCode: 1000, retMsg: '请重新登录' } });
+    // Signed in again while the old request was out.
+    session.setToken('new');
+    session.setUserInfo({ memberId: 7 });
+    hold.release(0);
+    await settle();
+    expect(session.getToken()).toBe('new');
+    expect(session.getUserInfo()).toEqual({ memberId: 7 });
+    expect(fake.ui.toasts).toEqual([]);
+    expect(continuation).not.toHaveBeenCalled();
+  });
+
   it.each([1000, '1000'])(
     'clears token and member, stops the refresh, shows the message: %j',
     async (code) => {

@@ -141,14 +141,21 @@ async function transfer(address: string, init: RequestInit): Promise<string> {
   }
 }
 
-function judge<T>(reply: ApiReply, failed: (p: Promise<never>) => Promise<never>): Promise<ApiReply & T> {
+function judge<T>(
+  reply: ApiReply,
+  failed: (p: Promise<never>) => Promise<never>,
+  sentToken: string,
+): Promise<ApiReply & T> {
   if (isSuccessReply(reply)) return Promise.resolve(reply as ApiReply & T);
   if (isSessionExpired(reply)) {
     const session = sessionStore();
-    session.delToken();
-    session.delUserInfo();
     stopCurrentPullDownRefresh();
-    toast(messageOf(reply, SESSION_EXPIRED_TEXT));
+    // A late reply to a request of an earlier session (sent before a sign-in) says nothing of this one.
+    if (session.getToken() === sentToken) {
+      session.delToken();
+      session.delUserInfo();
+      toast(messageOf(reply, SESSION_EXPIRED_TEXT));
+    }
   } else {
     // The screen's continuation will not run to stop it, and a spinner that never ends reads as broken.
     stopCurrentPullDownRefresh();
@@ -159,7 +166,8 @@ function judge<T>(reply: ApiReply, failed: (p: Promise<never>) => Promise<never>
 
 function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
   // Read now: a request made before a sign-in completes goes out without the token.
-  const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sessionStore().getToken() };
+  const sentToken = sessionStore().getToken();
+  const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sentToken };
   const failed = failureOf();
   let address = API_BASE + request.path;
   // Sign-in and password requests carry secrets in the address: nothing of them may rest in a cache.
@@ -172,7 +180,7 @@ function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
   }
   return transfer(address, init).then(
     // A body that is not JSON (an error page) is a reply without retCode or message.
-    (text) => judge<T>(parseReply(text) ?? {}, failed),
+    (text) => judge<T>(parseReply(text) ?? {}, failed, sentToken),
     () => {
       stopCurrentPullDownRefresh();
       toast(NETWORK_ERROR_TEXT);
