@@ -188,8 +188,12 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
         await expect(wayOn.first(), where).toBeVisible({ timeout: 5_000 });
       }
       const hasToken = await page.evaluate(() => !!localStorage.getItem('token'));
-      if (hadToken && !hasToken)
+      if (hadToken && !hasToken) {
+        // A screen opened by the step may have asked only after the first settle (its chunk loads first):
+        // the reply that ended the session is then still being read.
+        await settle(page, state);
         expect(state.expiredReplies, `signed out without cause ${where}`).toBeGreaterThan(expiredBefore);
+      }
       // Signed out by an expired session: sign in again, with the faults paused, and walk on.
       if (!hasToken) {
         await page.request.post('/dev/chaos', { data: {} });
