@@ -109,6 +109,14 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   const notices = await openScreen(page, '/pages/notice/index?sysNoticeLoginFlag=3');
   await notices.locator('.offer-row').first().click();
   await expect(topScreen(page, 'pages/notice/details').locator('.offer__price')).toBeVisible();
+  // Pictures in the text make the page taller as they arrive: the end is the end once they are in.
+  await expect
+    .poll(() =>
+      topScreen(page, 'pages/notice/details')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   await scrollScreen(page, 'pages/notice/details', -1);
   // A page too short to scroll 132 px still brings its bar to full strength.
   await expect(topScreen(page, 'pages/notice/details').locator('.top-bar__title')).toHaveCSS('opacity', '1');
