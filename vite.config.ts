@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { serviceWorker } from './scripts/serviceWorker';
 import { vantIconSubset } from './scripts/vant-icons';
-import { preloadScreen } from './scripts/preload-screen';
+import { earlyRequest } from './scripts/early-request';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -29,6 +29,8 @@ export const SETTING_NAMES = [
 ] as const;
 
 const servicePort = process.env.PORT ?? '8080';
+// Every start shows the home tab, but one at another tab.
+const OTHER_TAB_START = /^#\/pages\/layout\/(service|region|my)([?&]|$)/;
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), '');
@@ -42,8 +44,14 @@ export default defineConfig(({ mode }) => {
       vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
-      // Every start shows the home tab, but one at another tab.
-      preloadScreen('src/pages/layout/home.vue', /^#\/pages\/layout\/(service|region|my)([?&]|$)/),
+      earlyRequest({
+        path: '/web/index/main?type=1&pageNo=1',
+        webBase: settings.WEB_BASE,
+        unless: OTHER_TAB_START,
+        firstPicture: ['sysAdsList', 'sysAdsPicture'],
+        // As the app's own requests.
+        timeoutMs: 60000,
+      }),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
         firstScreen: 'src/pages/layout/home.vue',

@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
 import { rememberedLoginRestored } from '@/store/session';
+// Shown on almost every start: it comes inside the entry script, not as chunks asked for only after it ran.
+import EntryScreen from '@/pages/layout/home.vue';
 
 /** How a screen's top bar is drawn. */
 export type BarKind = 'own' | 'white' | 'green' | 'lightGreen' | 'transparent' | 'none';
@@ -120,6 +122,11 @@ const screenFiles = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 
 /** Screens that read the remembered sign-in credentials as they open: they wait until those are restored. */
 const NEEDS_REMEMBERED_LOGIN: ReadonlySet<string> = new Set(['pages/index/login', 'pages/setting/password']);
+
+/** A screen that comes with the entry script, built at once instead of loaded; null for the others. */
+export function screenAtHand(path: string): Component | null {
+  return path === ENTRY_PATH ? EntryScreen : null;
+}
 
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | null {
   const load = screenFiles[`../${path}.vue`];

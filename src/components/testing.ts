@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/testing';
 
@@ -22,4 +23,10 @@ export function holdRequests() {
       held[index].go();
     },
   };
+}
+
+/** Lets the first frame be painted and what waits for it (useAfterFirstPaint) be built. */
+export async function firstPaint(): Promise<void> {
+  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+  await flushPromises();
 }

@@ -120,7 +120,8 @@ function toast(text: string): void {
   platform.ui.toast(text, { icon: 'none', duration: 2000 });
 }
 
-function parseReply(text: string): ApiReply | null {
+/** A reply's JSON object, or null for a body that is not one. */
+export function parseReply(text: string): ApiReply | null {
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiReply) : null;

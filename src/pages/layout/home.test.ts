@@ -4,7 +4,7 @@ import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
-import { holdRequests } from '@/components/testing';
+import { firstPaint, holdRequests } from '@/components/testing';
 import Home from './home.vue';
 import { requestHomeFirstPage } from './homeFirstPage';
 
@@ -42,6 +42,14 @@ const emptyPage = {
   },
 };
 
+/** The home tab as a traveller sees it once its first view is built through (see the staged build). */
+async function mountHome() {
+  const mounted = await mountScreen(Home, '/pages/layout/home');
+  await firstPaint();
+  await firstPaint();
+  return mounted;
+}
+
 const requested = () => fakePlatform().http.requests.filter((r) => r.path.endsWith('/index/main'));
 const titles = (w: { findAll(s: string): { text(): string }[] }, tab: number) =>
   w.findAll(`[data-tab="${tab}"] .falls-card__title`).map((t) => t.text());
@@ -51,6 +59,15 @@ describe('home tab: loading', () => {
   it('loads page 1 at creation and shows banners, both activities and each tab its routes', async () => {
     fakePlatform().http.route('/index/main', page(1));
     const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    // Built in stages, each after a paint: the banner alone, then the entries and a skeleton for the
+    // cards, then the cards and the carousel.
+    expect(wrapper.find('.home__panel').exists()).toBe(false);
+    expect(wrapper.find('.com-swiper img').attributes('src')).toBe('/media/banner-1.png');
+    await firstPaint();
+    expect(wrapper.find('[data-tab="0"] .falls-skeleton').exists()).toBe(true);
+    expect(wrapper.find('.van-swipe').exists()).toBe(false);
+    await firstPaint();
+    expect(wrapper.find('.van-swipe').exists()).toBe(true);
     // The hidden tabs are built only when first shown.
     expect([1, 2].map((tab) => wrapper.find(`[data-tab="${tab}"]`).element.childElementCount)).toEqual([
       0, 0,
@@ -75,7 +92,7 @@ describe('home tab: loading', () => {
   });
 
   it('shows placeholders, not empty cards, until the first reply', async () => {
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     expect(wrapper.findAll('.activity-card .van-skeleton')).toHaveLength(2);
     expect(footer(wrapper)).toBe('正在加载...');
     expect(wrapper.find('.falls-skeleton').exists()).toBe(true);
@@ -83,7 +100,7 @@ describe('home tab: loading', () => {
 
   it('pages on at the bottom until a page with no routes, then asks for nothing more', async () => {
     fakePlatform().http.route('/index/main', page(1), page(2), emptyPage);
-    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, reachBottom } = await mountHome();
     await reachBottom();
     expect(titles(wrapper, 0)).toHaveLength(4);
     await reachBottom();
@@ -96,7 +113,7 @@ describe('home tab: loading', () => {
 
   it('keeps paging while any one of the three lists still grows', async () => {
     fakePlatform().http.route('/index/main', page(1), page(2, 0, { travelLineList2: [route(900)] }));
-    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, reachBottom } = await mountHome();
     await reachBottom();
     expect(footer(wrapper)).toBe('上拉显示更多');
     await wrapper.findAll('.list-bar__tab')[2].trigger('click');
@@ -105,7 +122,7 @@ describe('home tab: loading', () => {
 
   it('a pull-down on page 3 asks page 3 again, renews banners and activities and appends nothing', async () => {
     fakePlatform().http.route('/index/main', page(1), page(2), page(3), page(33));
-    const { wrapper, ctx, reachBottom, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, ctx, reachBottom, pullDown } = await mountHome();
     await reachBottom();
     await reachBottom();
     const before = titles(wrapper, 0);
@@ -120,7 +137,7 @@ describe('home tab: loading', () => {
 
   it('a failed page keeps what is shown and offers a retry, and the next bottom asks that page again', async () => {
     fakePlatform().http.route('/index/main', page(1), 'network-error', page(2));
-    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, reachBottom } = await mountHome();
     await reachBottom();
     await settle();
     expect(fakePlatform().ui.lastToast()).toBe('网络异常，请稍后重试');
@@ -133,7 +150,7 @@ describe('home tab: loading', () => {
 
   it('a retry asks the failed page again; a pull-down before any page asks the first one', async () => {
     fakePlatform().http.route('/index/main', 'network-error', 'network-error', page(1));
-    const { wrapper, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, pullDown } = await mountHome();
     await settle();
     expect(footer(wrapper)).toBe('加载失败，点击重试');
     expect(wrapper.text()).not.toContain('暂无路线');
@@ -148,7 +165,7 @@ describe('home tab: loading', () => {
 
   it('a failed refresh leaves the pull-down running', async () => {
     fakePlatform().http.route('/index/main', page(1), 'network-error');
-    const { ctx, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    const { ctx, pullDown } = await mountHome();
     await pullDown();
     await settle();
     expect(ctx.refreshing.value).toBe(true);
@@ -164,7 +181,7 @@ describe('home tab: replies out of order', () => {
       ++calls === 2 ? page(77) : page(Number(req.query.get('pageNo'))),
     );
     const hold = holdRequests();
-    const { wrapper, ctx, reachBottom, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, ctx, reachBottom, pullDown } = await mountHome();
     hold.release(0);
     await settle();
     await reachBottom(); // page 2 on its way
@@ -186,7 +203,7 @@ describe('home tab: replies out of order', () => {
       req.query.get('pageNo') === '2' ? emptyPage : page(1),
     );
     const hold = holdRequests();
-    const { wrapper, reachBottom, pullDown } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, reachBottom, pullDown } = await mountHome();
     hold.release(0);
     await settle();
     await pullDown(); // page 1 again
@@ -203,7 +220,7 @@ describe('home tab: replies out of order', () => {
   it('a second bottom while a page is on its way asks that same page, and its items come once', async () => {
     fakePlatform().http.route('/index/main', (req) => page(Number(req.query.get('pageNo'))));
     const hold = holdRequests();
-    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, reachBottom } = await mountHome();
     hold.release(0);
     await settle();
     await reachBottom();
@@ -226,7 +243,7 @@ describe('home tab: invitations', () => {
       session.setToken(token);
       session.setUserInfo({ memberCode: 'YF8801' });
     }
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     await wrapper.findAll('.home-invite__action')[0].trigger('click');
     await settle();
     expect(fakePlatform().clipboard.text).toBe(link);
@@ -242,7 +259,7 @@ describe('home tab: invitations', () => {
 
   it('signed out, 面对面邀请 and 邀请好友 ask to sign in', async () => {
     fakePlatform().ui.modalAnswers.push(false, false);
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     const actions = wrapper.findAll('.home-invite__action');
     await actions[1].trigger('click');
     await actions[2].trigger('click');
@@ -256,7 +273,7 @@ describe('home tab: invitations', () => {
     const session = useSessionStore();
     session.setToken('tok');
     session.setUserInfo({ memberCode: 'YF8801', path: '/media/qr-old.png' });
-    const { wrapper, show } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, show } = await mountHome();
     session.setUserInfo({ memberCode: 'YF8801', path: '/media/qr-new.png' });
     await show();
     await wrapper.findAll('.home-invite__action')[1].trigger('click');
@@ -278,7 +295,7 @@ describe('home tab: entries', () => {
     ['组队', '/pages/team/index'],
     ['租车', '/pages/notice/index?sysNoticeLoginFlag=5'],
   ])('%s opens %s', async (text, target) => {
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     const button = wrapper.findAll('.home-shortcuts__item').find((b) => b.text() === text)!;
     await button.trigger('click');
     expect(navState.stack.at(-1)!.target).toBe(target);
@@ -286,7 +303,7 @@ describe('home tab: entries', () => {
 
   it('activity buttons, 更多, the search field and the tabs', async () => {
     fakePlatform().http.route('/index/main', page(1));
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     await wrapper.findAll('.activity-card__button')[1].trigger('click');
     expect(navState.stack.at(-1)!.target).toBe('/pages/activity/details?activityId=21');
     await wrapper.find('.home-activities__more').trigger('click');
@@ -308,7 +325,7 @@ describe('home tab: entries', () => {
         activityList: [{ activityId: 5, title: '活动', content: '<p>满<b>2000</b>减200</p><p>先到先得</p>' }],
       }),
     );
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     expect(wrapper.find('.activity-card__content').text()).toBe('满2000减200 先到先得');
   });
 
@@ -317,7 +334,7 @@ describe('home tab: entries', () => {
       '/index/main',
       page(1, 1, { activityList: [{ activityId: 5, title: '唯一活动', content: '' }] }),
     );
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     const cards = wrapper.findAll('.activity-card');
     expect(cards[0].find('.activity-card__button').exists()).toBe(true);
     expect(cards[1].text()).toContain('敬请期待');
@@ -329,18 +346,35 @@ describe('home tab: the first page asked for at start', () => {
   it('is used once, by the first load, and not asked again', async () => {
     fakePlatform().http.route('/index/main', page(1), page(2));
     requestHomeFirstPage();
-    const { wrapper, reachBottom } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper, reachBottom } = await mountHome();
     await settle();
     expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
     await reachBottom();
     expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '2']);
   });
 
+  // The page's own early request: a usable reply serves page 1, anything else has the client ask again.
+  it.each([
+    ['a reply', () => Promise.resolve(JSON.stringify(page(1).json)), ['2']],
+    ['nothing (it failed)', () => Promise.resolve(null), ['1', '2']],
+    ['a refusal', () => Promise.resolve(JSON.stringify({ retCode: 1, retMsg: '系统繁忙' })), ['1', '2']],
+    ['a body that is not JSON', () => Promise.resolve('<html>'), ['1', '2']],
+  ])('asked for by the page and bringing %s', async (_, early, pagesAsked) => {
+    fakePlatform().http.route('/index/main', page(1), page(2));
+    window.__yfEarlyReply = early();
+    requestHomeFirstPage();
+    expect(window.__yfEarlyReply).toBeUndefined();
+    const { wrapper, reachBottom } = await mountHome();
+    expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(pagesAsked);
+  });
+
   it('failed, it offers the retry as a failure of the screen’s own request would', async () => {
     fakePlatform().http.route('/index/main', 'network-error', page(1));
     requestHomeFirstPage();
     await settle();
-    const { wrapper } = await mountScreen(Home, '/pages/layout/home');
+    const { wrapper } = await mountHome();
     await settle();
     expect(footer(wrapper)).toBe('加载失败，点击重试');
     await wrapper.find('.load-more--error').trigger('click');

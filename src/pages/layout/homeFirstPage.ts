@@ -1,4 +1,4 @@
-import { ApiClient, currentFailureHandler, withFailure } from '@/utils/request';
+import { ApiClient, currentFailureHandler, isSuccessReply, parseReply, withFailure } from '@/utils/request';
 import type { HomeReply } from './home';
 
 type Outcome = { reply: HomeReply } | { failed: true };
@@ -8,17 +8,43 @@ let early: Promise<Outcome> | null = null;
 export const homePageRequest = (pageNo: number) =>
   ApiClient.get<HomeReply>('/index/main', { type: 1, pageNo });
 
+declare global {
+  interface Window {
+    /** The first page's text as index.html asked for it before the app ran (null: none usable). */
+    __yfEarlyReply?: Promise<string | null>;
+  }
+}
+
+/** The page's own early request, once; the app's client asks anew when there was none. */
+function takeEarlyReply(): Promise<HomeReply | null> | null {
+  const pending = window.__yfEarlyReply;
+  delete window.__yfEarlyReply;
+  if (!pending) return null;
+  return pending.then(
+    (text) => {
+      const reply = text === null ? null : parseReply(text);
+      return reply && isSuccessReply(reply) ? (reply as HomeReply) : null;
+    },
+    () => null,
+  );
+}
+
 /**
  * Asks for the home tab's first page as the app starts, while the home screen's code is still on its way:
  * the reply is then there about when the screen is. Every start shows the home tab (a deep link opens
- * over it), so the request is never wasted.
+ * over it), so the request is never wasted. index.html has usually asked already; its reply is taken
+ * over, and only when it brought nothing usable does the app's client ask, so a failure is shown as any.
  */
 export function requestHomeFirstPage(): void {
+  const pageEarly = takeEarlyReply();
   early = new Promise<Outcome>((resolve) => {
-    void withFailure(
-      () => resolve({ failed: true }),
-      () => homePageRequest(1),
-    ).then((reply) => resolve({ reply }));
+    const viaClient = () =>
+      void withFailure(
+        () => resolve({ failed: true }),
+        () => homePageRequest(1),
+      ).then((reply) => resolve({ reply }));
+    if (!pageEarly) return viaClient();
+    void pageEarly.then((reply) => (reply ? resolve({ reply }) : viaClient()));
   });
 }
 

@@ -1,0 +1,74 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { earlyRequestScript } from './early-request';
+
+const OTHER_TAB = /^#\/pages\/layout\/(service|region|my)([?&]|$)/;
+
+/** Runs the page's inline script as the browser would, with the network answering `reply`. */
+async function run(
+  hash: string,
+  reply: () => Promise<{ ok: boolean; text(): Promise<string> }>,
+  webBase = '',
+) {
+  const html = earlyRequestScript({
+    path: '/web/index/main?type=1&pageNo=1',
+    webBase,
+    unless: OTHER_TAB,
+    firstPicture: ['sysAdsList', 'sysAdsPicture'],
+    timeoutMs: 60000,
+  });
+  const code = /^<script>([\s\S]*)<\/script>$/.exec(html)![1];
+  const asked: string[] = [];
+  const links: Record<string, string>[] = [];
+  const window: { __yfEarlyReply?: Promise<string | null> } = {};
+  runInNewContext(code, {
+    window,
+    location: { hash, origin: 'https://m.example.cn' },
+    AbortSignal,
+    fetch: (url: string) => (asked.push(url), reply()),
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+    },
+  });
+  return { asked, links, text: await window.__yfEarlyReply };
+}
+
+const answer =
+  (body: unknown, ok = true) =>
+  () =>
+    Promise.resolve({ ok, text: () => Promise.resolve(JSON.stringify(body)) });
+
+describe('the page’s own request for the first home page', () => {
+  it('asks at the page origin and has the first banner fetched as soon as the reply names it', async () => {
+    const body = {
+      retCode: 0,
+      sysAdsList: [{ sysAdsPicture: '/media/b1.png' }, { sysAdsPicture: '/media/b2.png' }],
+    };
+    const { asked, links, text } = await run('#/pages/layout/home', answer(body));
+    expect(asked).toEqual(['https://m.example.cn/web/index/main?type=1&pageNo=1']);
+    expect(links).toEqual([{ rel: 'preload', as: 'image', href: '/media/b1.png', fetchPriority: 'high' }]);
+    expect(JSON.parse(text!)).toEqual(body);
+  });
+
+  it('asks at the configured web base', async () => {
+    const { asked } = await run('', answer({ retCode: 0 }), 'https://api.example.cn/');
+    expect(asked).toEqual(['https://api.example.cn/web/index/main?type=1&pageNo=1']);
+  });
+
+  it.each([
+    ['a reply without banners', answer({ retCode: 0, sysAdsList: [] }), '{"retCode":0,"sysAdsList":[]}'],
+    ['an error status', answer({}, false), null],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), null],
+  ])('given %s, it preloads nothing and hands over what it has', async (_, reply, expected) => {
+    const { links, text } = await run('#/pages/layout/home', reply);
+    expect(links).toEqual([]);
+    expect(text).toBe(expected);
+  });
+
+  it('a start at another tab asks for nothing', async () => {
+    const { asked, text } = await run('#/pages/layout/my', answer({ retCode: 0 }));
+    expect(asked).toEqual([]);
+    expect(text).toBeUndefined();
+  });
+});

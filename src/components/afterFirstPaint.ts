@@ -1,0 +1,26 @@
+import { computed, onMounted, ref, type Ref } from 'vue';
+
+const afterPaint = (then: () => void) =>
+  // The frame callback runs before that frame's paint; the task it queues runs after it.
+  requestAnimationFrame(() => setTimeout(then));
+
+/**
+ * Counts the paints since the component was mounted, up to `stages`: a screen builds what the first view
+ * needs at once and the rest stage by stage, each in a task of its own after a paint, so the first
+ * picture is not held up behind parts below it or costly to set up.
+ */
+export function usePaintStages(stages: number): Readonly<Ref<number>> {
+  const stage = ref(0);
+  const next = () => {
+    stage.value++;
+    if (stage.value < stages) afterPaint(next);
+  };
+  onMounted(() => afterPaint(next));
+  return stage;
+}
+
+/** False until the browser has painted the component once. */
+export function useAfterFirstPaint(): Readonly<Ref<boolean>> {
+  const stage = usePaintStages(1);
+  return computed(() => stage.value >= 1);
+}
