@@ -8,12 +8,20 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('home tab: banners, activities, route cards in two columns, paging to the end', async ({ page }) => {
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/web/index/main' && url.searchParams.get('pageNo') === '1')
+      firstPages.push(url.search);
+  });
   await page.goto('/#/pages/layout/home');
   const home = topScreen(page, 'pages/layout/home');
   await expect(home.locator('.van-swipe-item img').first()).toHaveAttribute(
     'src',
     /^\/media\/pictures\/banner-1-/,
   );
+  // The page asks for the first page as it starts; the app takes that reply over and asks nothing again.
+  expect(firstPages).toEqual(['?type=1&pageNo=1']);
   const month = Number(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai', month: 'numeric' }));
   await expect(home.locator('.activity-card__title')).toHaveText(
     activitiesOf(month)

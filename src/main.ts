@@ -20,10 +20,10 @@ function boot(): void {
   // credentials wait for it (see screenLoader), the rest of the app opens at once.
   startRestoringLogin();
   startNavigator();
+  // Before the home tab is built, which takes this page over; not when the app opens at another tab alone.
+  if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
   createApp(AppShell).use(pinia).mount('#app');
   runLaunchSequence();
-  // After the token is restored, so the request carries it; not when the app opens at another tab alone.
-  if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
   attachChatLifecycle();
   startLifecycle();
   registerServiceWorker();

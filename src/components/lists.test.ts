@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakePlatform, settle } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
-import { firstPaint } from './testing';
+import { holdFrames } from './testing';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
@@ -282,14 +282,16 @@ describe('comSwiper and comColumn', () => {
   it('an empty carousel shows the fixed picture; banners become pages', async () => {
     const empty = await inScreen(comSwiper, { swiperList: [] });
     expect(empty.wrapper.find('img').attributes('src')).toBe('/static/images/top-img.png');
+    const frames = holdFrames();
     const { wrapper } = await inScreen(comSwiper, {
       swiperList: [{ sysAdsPicture: '/media/a.png' }, { sysAdsPicture: '/media/b.png' }],
     });
     // The first picture stands alone until the first view is painted and built; the carousel follows.
+    await frames.paint();
     expect(wrapper.find('.van-swipe').exists()).toBe(false);
     expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['/media/a.png']);
-    await firstPaint();
-    await firstPaint();
+    await frames.paint();
+    frames.release();
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(2);
     expect(wrapper.find('.van-swipe').exists()).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
+import { vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/testing';
 
@@ -29,4 +30,24 @@ export function holdRequests() {
 export async function firstPaint(): Promise<void> {
   await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
   await flushPromises();
+}
+
+/**
+ * Holds animation frames until the test paints one, for tests of what is built after a paint:
+ * `paint()` runs the frame callbacks queued so far, then the tasks they queued to run after the paint.
+ */
+export function holdFrames() {
+  const queued: FrameRequestCallback[] = [];
+  const spy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    queued.push(callback);
+    return queued.length;
+  });
+  return {
+    async paint(): Promise<void> {
+      for (const callback of queued.splice(0)) callback(performance.now());
+      await new Promise((done) => setTimeout(done));
+      await flushPromises();
+    },
+    release: () => spy.mockRestore(),
+  };
 }

@@ -4,7 +4,7 @@ import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
-import { firstPaint, holdRequests } from '@/components/testing';
+import { firstPaint, holdFrames, holdRequests } from '@/components/testing';
 import Home from './home.vue';
 import { requestHomeFirstPage } from './homeFirstPage';
 
@@ -58,16 +58,19 @@ const footer = (w: { find(s: string): { text(): string } }) => w.find('.load-mor
 describe('home tab: loading', () => {
   it('loads page 1 at creation and shows banners, both activities and each tab its routes', async () => {
     fakePlatform().http.route('/index/main', page(1));
+    const frames = holdFrames();
     const { wrapper } = await mountScreen(Home, '/pages/layout/home');
     // Built in stages, each after a paint: the banner alone, then the entries and a skeleton for the
     // cards, then the cards and the carousel.
     expect(wrapper.find('.home__panel').exists()).toBe(false);
     expect(wrapper.find('.com-swiper img').attributes('src')).toBe('/media/banner-1.png');
-    await firstPaint();
+    await frames.paint();
+    expect(wrapper.find('.home__panel').exists()).toBe(true);
     expect(wrapper.find('[data-tab="0"] .falls-skeleton').exists()).toBe(true);
     expect(wrapper.find('.van-swipe').exists()).toBe(false);
-    await firstPaint();
+    await frames.paint();
     expect(wrapper.find('.van-swipe').exists()).toBe(true);
+    frames.release();
     // The hidden tabs are built only when first shown.
     expect([1, 2].map((tab) => wrapper.find(`[data-tab="${tab}"]`).element.childElementCount)).toEqual([
       0, 0,
