@@ -46,7 +46,7 @@ export function webAlipay(cashierUrl: string = ALIPAY_CASHIER_URL): AlipayPaymen
       close.setAttribute('aria-label', '关闭收银台');
       close.style.cssText =
         'position:absolute;top:calc(12px + env(safe-area-inset-top, 0px));right:12px;display:none;' +
-        'padding:6px 14px;font-size:14px;color:#fff;background:rgba(0,0,0,0.5);border:0;border-radius:16px';
+        'padding:6px 14px;font-size:14px;color:var(--yf-card);background:rgba(0,0,0,0.5);border:0;border-radius:16px';
       layer.append(frame, close);
 
       let ready = false;

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast';
 import './styles/toast';
+import { colors } from '@/styles/theme';
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'error';
@@ -37,7 +38,7 @@ export interface Feedback {
 }
 
 export const TOAST_DURATION = 2000;
-export const CONFIRM_COLOR = '#22BD8F';
+export const CONFIRM_COLOR = colors.brand;
 
 // Vant keeps one toast on screen (multiple toasts stay off), so a toast takes the place of a loading
 // indicator. Tracking which kind is up keeps hideLoading from cutting short a toast shown after it.
