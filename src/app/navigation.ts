@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { sessionStore } from '@/store/session';
 import { pop, push, relaunch } from './navigator';
+import { colors } from '@/styles/theme';
 
 export { buildTarget } from './target';
 
@@ -17,7 +18,7 @@ export async function promptLogin(): Promise<void> {
     title: '是否跳转登录',
     content: '需要登录方可解锁此功能哦!',
     showCancel: true,
-    confirmColor: '#22BD8F',
+    confirmColor: colors.brand,
   });
   if (confirmed) push(SIGN_IN);
 }

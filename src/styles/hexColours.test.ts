@@ -19,10 +19,6 @@ const FILES_STILL_WITH_HEX_COLOURS = [
   'src/pages/mine/praise.vue',
   'src/pages/content/route.vue',
   'src/pages/content/pack.vue',
-  'src/pages/layout/home.vue',
-  'src/components/comSwiper.vue',
-  'src/app/',
-  'src/main.ts',
 ];
 
 const ROOT = resolve(import.meta.dirname, '../..');
