@@ -20,7 +20,7 @@ async function run(
   const code = /^<script>([\s\S]*)<\/script>$/.exec(html)![1];
   const asked: string[] = [];
   const links: Record<string, string>[] = [];
-  const window: { __yfEarlyReply?: Promise<string | null> } = {};
+  const window: { __yfEarlyReply?: Promise<string | null>; __yfEarlyReplyText?: string | null } = {};
   runInNewContext(code, {
     window,
     location: { hash, origin: 'https://m.example.cn' },
@@ -31,7 +31,10 @@ async function run(
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     },
   });
-  return { asked, links, text: await window.__yfEarlyReply };
+  const text = await window.__yfEarlyReply;
+  // Once settled, the text is also there to be read at once.
+  if (asked.length) expect(window.__yfEarlyReplyText).toBe(text);
+  return { asked, links, text };
 }
 
 const answer =

@@ -21,8 +21,10 @@ export interface EarlyRequest {
   timeoutMs: number;
 }
 
-/** The global the page leaves the reply's text in (null: no usable reply). */
+/** The global the page leaves the reply's text in, as a promise (null: no usable reply). */
 export const EARLY_REPLY_GLOBAL = '__yfEarlyReply';
+/** The same text once it is in: the app takes it in the task it starts in, not one turn later. */
+export const EARLY_REPLY_TEXT_GLOBAL = '__yfEarlyReplyText';
 
 export function earlyRequestScript(early: EarlyRequest): string {
   const base = JSON.stringify(early.webBase.replace(/\/+$/, ''));
@@ -35,7 +37,8 @@ export function earlyRequestScript(early: EarlyRequest): string {
   return (
     `<script>if(!${early.unless.toString()}.test(location.hash))window.${EARLY_REPLY_GLOBAL}=` +
     `fetch((${base}||location.origin)+${JSON.stringify(early.path)},{cache:'no-store',signal:${signal}})` +
-    `.then(r=>r.ok?r.text():null).then(t=>{if(t!==null){${picture}}return t},()=>null)</script>`
+    `.then(r=>r.ok?r.text():null).catch(()=>null).then(t=>{window.${EARLY_REPLY_TEXT_GLOBAL}=t;` +
+    `if(t!==null){${picture}}return t})</script>`
   );
 }
 

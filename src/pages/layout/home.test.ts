@@ -94,6 +94,20 @@ describe('home tab: loading', () => {
     expect(wrapper.find('[data-tab="0"] .falls-card').element).toBe(firstCard);
   });
 
+  it.each([
+    ['its banners', page(1), '/media/banner-1.png'],
+    ['a failure', 'network-error' as const, '/static/images/top-img.png'],
+  ])('asks for no banner picture until the first reply, then shows after %s', async (_, reply, picture) => {
+    fakePlatform().http.route('/index/main', reply);
+    const hold = holdRequests();
+    const { wrapper } = await mountHome();
+    // An <img> asks for its picture as soon as it is made, painted or not.
+    expect(wrapper.find('.com-swiper img').exists()).toBe(false);
+    hold.release(0);
+    await settle();
+    expect(wrapper.find('.com-swiper img').attributes('src')).toBe(picture);
+  });
+
   it('shows placeholders, not empty cards, until the first reply', async () => {
     const { wrapper } = await mountHome();
     expect(wrapper.findAll('.activity-card .van-skeleton')).toHaveLength(2);

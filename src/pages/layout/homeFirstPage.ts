@@ -12,15 +12,20 @@ declare global {
   interface Window {
     /** The first page's text as index.html asked for it before the app ran (null: none usable). */
     __yfEarlyReply?: Promise<string | null>;
+    /** The same, once it is in. */
+    __yfEarlyReplyText?: string | null;
   }
 }
 
 /** The page's own early request, once; the app's client asks anew when there was none. */
 function takeEarlyReply(): Promise<HomeReply | null> | null {
   const pending = window.__yfEarlyReply;
+  // Already in, it is taken in this task, so the first paint has it.
+  const settled = window.__yfEarlyReplyText;
   delete window.__yfEarlyReply;
+  delete window.__yfEarlyReplyText;
   if (!pending) return null;
-  return pending.then(
+  return (settled !== undefined ? Promise.resolve(settled) : pending).then(
     (text) => {
       const reply = text === null ? null : parseReply(text);
       return reply && isSuccessReply(reply) ? (reply as HomeReply) : null;
