@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { serviceWorker } from './scripts/serviceWorker';
 import { vantIconSubset } from './scripts/vant-icons';
 import { earlyRequest } from './scripts/early-request';
+import { preloadTabs } from './scripts/preload-tabs';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -51,6 +52,11 @@ export default defineConfig(({ mode }) => {
         firstPicture: ['sysAdsList', 'sysAdsPicture'],
         // As the app's own requests.
         timeoutMs: 60000,
+      }),
+      preloadTabs({
+        'pages/layout/service': 'src/pages/layout/service.vue',
+        'pages/layout/region': 'src/pages/layout/region.vue',
+        'pages/layout/my': 'src/pages/layout/my.vue',
       }),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
