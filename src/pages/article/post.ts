@@ -31,6 +31,11 @@ export interface PostForm {
   [field: string]: unknown;
 }
 
+/** A form with nothing written yet, placed in the traveller's city. */
+export function emptyPost(city: string): PostForm {
+  return { title: '', content: '', tag: '', position: '', city, fileList: [] };
+}
+
 /** Every line break ("\r\n", "\r" or "\n") as "<br/>", as the service stores a body. */
 export function withBreaks(text: string): string {
   return text.replace(/\r\n|\r|\n/g, '<br/>');

@@ -86,7 +86,8 @@ export const STATE_LABELS: Readonly<Record<string, string>> = {
   '7': '删除订单',
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A field of a reply as text: absent and null as empty. */
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The label of a state code; none outside "1" to "7". */
 export const stateLabel = (state: unknown): string => STATE_LABELS[text(state)] ?? '';

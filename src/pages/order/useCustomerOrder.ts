@@ -1,0 +1,35 @@
+import { computed, shallowRef } from 'vue';
+import { useScreenArgs } from '@/app/screen';
+import { useLoadState } from '@/components/useLoadState';
+import { ApiClient } from '@/utils/request';
+import { text, type OrderRecord } from './index';
+
+/**
+ * A flight or hotel order, asked for by the screen's `customerOrderNo` once per opening, and what the
+ * screen shows of it: `viewOf` picks the fields (each as text) once the order is there.
+ */
+export function useCustomerOrder<T>(
+  path: '/plane/getorder' | '/hotal/getorder',
+  mapKey: 'planeOrderMap' | 'hotalOrderMap',
+  viewOf: (field: (name: string) => string) => T,
+) {
+  const args = useScreenArgs();
+  const order = shallowRef<OrderRecord | null>(null);
+
+  async function load(): Promise<void> {
+    const reply = await ApiClient.get<Partial<Record<typeof mapKey, OrderRecord>>>(path, {
+      customerOrderNo: args.customerOrderNo ?? '',
+    });
+    const found = reply[mapKey];
+    if (found) order.value = found;
+  }
+  const { state: loadState, track } = useLoadState();
+  const reload = () => void track(load);
+  reload();
+
+  const view = computed(() => {
+    const o = order.value;
+    return o ? viewOf((name) => text(o[name])) : null;
+  });
+  return { view, loadState, reload };
+}
