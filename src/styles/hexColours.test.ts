@@ -9,16 +9,6 @@ import { describe, expect, it } from 'vitest';
  */
 const FILES_STILL_WITH_HEX_COLOURS = [
   'src/pages/hotel/',
-  'src/pages/article/',
-  'src/pages/service/cooperation.vue',
-  'src/pages/service/survey.vue',
-  'src/pages/service/invoice.vue',
-  'src/pages/order/plane.vue',
-  'src/pages/order/hotel.vue',
-  'src/pages/mine/article.vue',
-  'src/pages/mine/praise.vue',
-  'src/pages/content/route.vue',
-  'src/pages/content/pack.vue',
 ];
 
 const ROOT = resolve(import.meta.dirname, '../..');
