@@ -41,7 +41,9 @@ test('route list: search, tag and price order each start again at page 1', async
   await expect(list.getByPlaceholder('请输入搜索关键词')).toBeFocused();
   const cards = list.locator('.falls-card');
   await expect(cards).toHaveCount(6);
-  const prices = () => list.locator('.falls-card__price strong').allInnerTexts();
+  // Text content, not rendered text: cards skip their rendering off screen (content-visibility), and a
+  // card not yet laid out after the list restarts would read as empty.
+  const prices = () => list.locator('.falls-card__price strong').allTextContents();
   // Cheapest first at the start: the up-arrow is lit.
   await expect(list.locator('.route-list__order')).toHaveAttribute('data-order', '2');
 
@@ -68,7 +70,7 @@ test('route list: search, tag and price order each start again at page 1', async
   await expect.poll(() => asked.length).toBe(6);
   expect(Object.fromEntries(asked[5])).toMatchObject({ pageNo: '1', title: '三亚', tags: '跟团游' });
   await expect(list.locator('.falls-card__title').first()).toContainText('三亚');
-  for (const title of await list.locator('.falls-card__title').allInnerTexts())
+  for (const title of await list.locator('.falls-card__title').allTextContents())
     expect(title).toContain('三亚');
 
   // A card opens its route.
