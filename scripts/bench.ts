@@ -115,6 +115,9 @@ interface LighthouseFigures {
   cls: number;
 }
 
+const heapText = (heap: HeapFigures) =>
+  `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %)`;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function lighthouseOf(url: string, port: number): Promise<LighthouseFigures> {
@@ -469,12 +472,27 @@ async function main(): Promise<void> {
       if (heap)
         row(
           `used heap, ${HEAP_ROUNDS} push/pop of ${HEAP_SCREEN.hash}`,
-          `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %)`,
+          heapText(heap),
           `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up`,
           heap.growthPct <= GOALS.heapGrowthPct,
         );
     } finally {
       await browser.close();
+    }
+    if (wanted('heap')) {
+      // The same rounds with the engine's optimizing tiers off: what it compiles as it warms up (machine
+      // code, part of the used heap) then stays out, and what remains is what the app holds on to.
+      // Shown beside the figure above, not instead of it.
+      const plain = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--no-first-run', '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+      });
+      try {
+        const heap = await heapAcrossPushPop(plain);
+        row(`  the same, optimizing compilers off (objects only)`, heapText(heap));
+      } finally {
+        await plain.close();
+      }
     }
   } finally {
     service.kill('SIGTERM');
