@@ -61,7 +61,7 @@ const storedList = () => LocalStore.get('hotelList') as { hotelID: number; surfa
 type Mounted = Awaited<ReturnType<typeof mountScreen>>;
 /** Taps a title of the filter bar, as a traveller does; the menu is built then. */
 async function openFilter(screen: Mounted, index: number) {
-  await screen.wrapper.findAll('.van-dropdown-menu__item')[index].trigger('click');
+  await screen.wrapper.findAll('.filter-bar__item')[index].trigger('click');
   await flushPromises();
   await vi.dynamicImportSettled();
   await flushPromises();
@@ -146,13 +146,14 @@ describe('hotel results', () => {
   it('builds the filter panels and the calendar only when first opened', async () => {
     const screen = await mountScreen(Query, '/pages/hotel/query');
     await searches[0].answer(hotels(1, 5));
-    const titles = () => screen.wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text());
-    expect(titles()).toEqual(['位置距离', '价格/星级']);
+    const titles = (bar: string) => screen.wrapper.findAll(bar).map((t) => t.text());
+    expect(titles('.filter-bar__title')).toEqual(['位置距离', '价格/星级']);
     for (const hidden of ['.van-dropdown-item', '.price-panel', '.van-calendar'])
       expect(document.body.querySelector(hidden)).toBeNull();
 
     await openFilter(screen, 1);
-    expect(titles()).toEqual(['位置距离', '价格/星级']);
+    expect(titles('.van-dropdown-menu__title')).toEqual(['位置距离', '价格/星级']);
+    expect(titles('.filter-bar__title')).toEqual([]);
     const popup = document.body.querySelector('.price-panel')?.closest<HTMLElement>('.van-popup');
     expect(popup).toBeTruthy();
     expect(popup?.style.display).not.toBe('none');
