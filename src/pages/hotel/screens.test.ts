@@ -58,6 +58,23 @@ const hotels = (from: number, count: number) =>
   }));
 const storedList = () => LocalStore.get('hotelList') as { hotelID: number; surfacePrice?: number }[];
 
+type Mounted = Awaited<ReturnType<typeof mountScreen>>;
+/** Taps a title of the filter bar, as a traveller does; the menu is built then. */
+async function openFilter(screen: Mounted, index: number) {
+  await screen.wrapper.findAll('.filter-bar__item')[index].trigger('click');
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  return screen.wrapper.findAllComponents({ name: 'van-dropdown-item' })[index];
+}
+/** Taps the stay dates; the calendar loads with its first opening. */
+async function openCalendar(screen: Mounted) {
+  await screen.wrapper.find('.query-bar__dates').trigger('click');
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  return screen.wrapper.findComponent({ name: 'van-calendar' });
+}
+
 describe('hotel results', () => {
   beforeEach(() => LocalStore.set('orderHotel', { query }));
 
@@ -120,17 +137,40 @@ describe('hotel results', () => {
   ])('restarts at page 1 with a distance of %s', async (_name, choice, range) => {
     const screen = await mountScreen(Query, '/pages/hotel/query');
     await searches[0].answer(hotels(1, 5));
-    screen.wrapper.findAllComponents({ name: 'van-dropdown-item' })[0].vm.$emit('change', choice);
+    (await openFilter(screen, 0)).vm.$emit('change', choice);
     await flushPromises();
     expect(searches[1].params).toMatchObject({ pageIndex: 1, range });
     expect(screen.wrapper.findAll('.hotel-card')).toHaveLength(0);
   });
 
+  it('builds the filter panels and the calendar only when first opened', async () => {
+    const screen = await mountScreen(Query, '/pages/hotel/query');
+    await searches[0].answer(hotels(1, 5));
+    const titles = (bar: string) => screen.wrapper.findAll(bar).map((t) => t.text());
+    expect(titles('.filter-bar__title')).toEqual(['位置距离', '价格/星级']);
+    for (const hidden of ['.van-dropdown-item', '.price-panel', '.van-calendar'])
+      expect(document.body.querySelector(hidden)).toBeNull();
+
+    await openFilter(screen, 1);
+    expect(titles('.van-dropdown-menu__title')).toEqual(['位置距离', '价格/星级']);
+    expect(titles('.filter-bar__title')).toEqual([]);
+    const popup = document.body.querySelector('.price-panel')?.closest<HTMLElement>('.van-popup');
+    expect(popup).toBeTruthy();
+    expect(popup?.style.display).not.toBe('none');
+    expect(document.body.querySelector('.van-calendar')).toBeNull();
+
+    // A later page of results does not hand the open calendar a new range, which would drop the choice.
+    const calendar = await openCalendar(screen);
+    const range = calendar.props('defaultDate');
+    await screen.reachBottom();
+    await searches[1].answer(hotels(6, 5));
+    expect(screen.wrapper.findAll('.hotel-card')).toHaveLength(10);
+    expect(calendar.props('defaultDate')).toBe(range);
+  });
+
   it('sends "" for a highest price of 0 and an empty list when no class is ticked', async () => {
     const screen = await mountScreen(Query, '/pages/hotel/query');
-    const menu = screen.wrapper.findAllComponents({ name: 'van-dropdown-item' })[1];
-    (menu.vm as unknown as { toggle(show: boolean): void }).toggle(true);
-    await flushPromises();
+    await openFilter(screen, 1);
     const confirm = [...document.body.querySelectorAll<HTMLButtonElement>('.price-panel__confirm')].pop()!;
     confirm.click();
     await flushPromises();
@@ -139,7 +179,8 @@ describe('hotel results', () => {
 
   it('carries a range of three nights into the stored draft and the search', async () => {
     const screen = await mountScreen(Query, '/pages/hotel/query');
-    const calendar = screen.wrapper.findComponent({ name: 'van-calendar' });
+    const calendar = await openCalendar(screen);
+    expect(calendar.props('defaultDate')).toEqual([new Date(2030, 4, 1), new Date(2030, 4, 2)]);
     calendar.vm.$emit('confirm', [new Date(2030, 4, 3), new Date(2030, 4, 6)]);
     await flushPromises();
     const draft = LocalStore.get('orderHotel') as HotelDraft;
