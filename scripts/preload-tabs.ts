@@ -5,7 +5,8 @@
  * A reload on such a tab opens it alone; as a lazy chunk it would be asked for only once the entry script
  * has arrived and run, and then its small pieces one after another. Preloaded, they come down beside the
  * entry script. The CSS is preloaded, not linked, so it does not hold the first paint; the chunk loader
- * links it as before. A small inline script in the head picks the tab from the address.
+ * links it as before, in CORS mode, which the preload matches so that the loader takes it over instead of
+ * fetching it again. A small inline script in the head picks the tab from the address.
  */
 import type { Plugin } from 'vite';
 
@@ -56,7 +57,7 @@ export function preloadTabs(tabs: Record<string, string>): Plugin {
         const script =
           `<script>{const t=/^#\\/([^?&]*)/.exec(location.hash),m=${JSON.stringify(links)};` +
           `for(const[r,h]of(t&&m[t[1]])||[]){const l=document.createElement('link');l.rel=r;l.href=h;` +
-          `if(r==='preload')l.as='style';else l.crossOrigin='';document.head.appendChild(l)}}</script>`;
+          `if(r==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)}}</script>`;
         return html.replace('</head>', `  ${script}\n  </head>`);
       },
     },

@@ -7,9 +7,7 @@ import { describe, expect, it } from 'vitest';
  * the theme when its work lands. A path ending in "/" stands for everything below it. Empty this list
  * as they do; nothing else belongs here.
  */
-const FILES_STILL_WITH_HEX_COLOURS = [
-  'src/pages/hotel/',
-];
+const FILES_STILL_WITH_HEX_COLOURS: string[] = [];
 
 const ROOT = resolve(import.meta.dirname, '../..');
 // A colour, not an HTML entity (&#106;), an id inside a word (Secret#2024) or a private field (#add()).
