@@ -1,4 +1,5 @@
-import { computed, onMounted, ref, type Ref } from 'vue';
+import { computed, inject, onMounted, ref, watch, type Ref } from 'vue';
+import { SCREEN_KEY } from '@/app/screen';
 
 const afterPaint = (then: () => void) =>
   // The frame callback runs before that frame's paint; the task it queues runs after it.
@@ -15,7 +16,17 @@ export function usePaintStages(stages: number): Readonly<Ref<number>> {
     stage.value++;
     if (stage.value < stages) afterPaint(next);
   };
-  onMounted(() => afterPaint(next));
+  // On a screen that is covered as it is built (a tab beneath a screen opened at start), the stages wait
+  // until it is first shown: nobody sees them, and the screen on top is what the traveller waits for.
+  const screen = inject(SCREEN_KEY, null);
+  onMounted(() => {
+    if (!screen || screen.active.value) return void afterPaint(next);
+    const stop = watch(screen.active, (active) => {
+      if (!active) return;
+      stop();
+      afterPaint(next);
+    });
+  });
   return stage;
 }
 

@@ -11,11 +11,18 @@ import { parseTarget } from '../target';
 export async function mountScreen(
   screen: Component,
   target: string,
-  options: { global?: MountingOptions<object>['global'] } = {},
+  /** `active: false` mounts it covered, as a tab beneath a screen opened over it at start. */
+  options: { global?: MountingOptions<object>['global']; active?: boolean } = {},
 ) {
   const { path, args } = parseTarget(target);
   const meta = PAGES.get(path) ?? { path, title: null, bar: 'white' as const };
-  const ctx: ScreenContext = createScreenContext({ id: `test:${path}`, path, args, meta, active: true });
+  const ctx: ScreenContext = createScreenContext({
+    id: `test:${path}`,
+    path,
+    args,
+    meta,
+    active: options.active ?? true,
+  });
   const Host = defineComponent({
     setup() {
       provide(SCREEN_KEY, ctx);

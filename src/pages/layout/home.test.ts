@@ -108,6 +108,20 @@ describe('home tab: loading', () => {
     expect(wrapper.find('.com-swiper img').attributes('src')).toBe(picture);
   });
 
+  it('covered as it is built (a screen opened over it at start), it builds its first view once shown', async () => {
+    fakePlatform().http.route('/index/main', page(1));
+    const { wrapper, show } = await mountScreen(Home, '/pages/layout/home', { active: false });
+    await firstPaint();
+    await firstPaint();
+    expect(wrapper.find('.home__panel').exists()).toBe(false);
+    expect(wrapper.find('.van-swipe').exists()).toBe(false);
+    await show();
+    await firstPaint();
+    await firstPaint();
+    expect(wrapper.find('.van-swipe').exists()).toBe(true);
+    expect(titles(wrapper, 0).sort()).toEqual(['路线100', '路线101']);
+  });
+
   it('shows placeholders, not empty cards, until the first reply', async () => {
     const { wrapper } = await mountHome();
     expect(wrapper.findAll('.activity-card .van-skeleton')).toHaveLength(2);
