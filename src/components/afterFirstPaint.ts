@@ -1,7 +1,8 @@
 import { computed, inject, onMounted, ref, watch, type Ref } from 'vue';
 import { SCREEN_KEY } from '@/app/screen';
 
-const afterPaint = (then: () => void) =>
+/** Runs `then` in a task of its own once the next frame is painted. */
+export const afterPaint = (then: () => void) =>
   // The frame callback runs before that frame's paint; the task it queues runs after it.
   requestAnimationFrame(() => setTimeout(then));
 

@@ -6,6 +6,7 @@ import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import { LocalStore } from '@/store/local';
 import { WEB_BASE } from '@/utils/config';
+import { firstPaint, holdFrames } from '@/components/testing';
 import Route from './route.vue';
 
 beforeEach(() => resetNavigatorForTests());
@@ -67,6 +68,8 @@ function signIn(member: Record<string, unknown> = { memberCode: 'AB12CD', member
 async function open(route: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   fakePlatform().http.route('/travelline/gettravelline', reply(route, extra));
   const screen = await mountScreen(Route, '/pages/content/route?type=1&travelLineId=5');
+  // The itinerary and the texts under it follow the first painted view.
+  await firstPaint();
   return screen.wrapper;
 }
 const likeRequests = () => fakePlatform().http.requests.filter((r) => r.path.endsWith('/travelnotes/tolike'));
@@ -90,6 +93,17 @@ describe('route detail: what it shows', () => {
     expect(wrapper.find('.route-day__spots').text()).toBe('当天无景点');
     expect(wrapper.find('.route-day').text()).not.toMatch(/用餐|酒店|详情：|提示/);
     expect(wrapper.find('.route-day__badge').text()).toBe('01DAY');
+  });
+
+  it('builds the itinerary and the texts under the pictures once the first view is painted', async () => {
+    fakePlatform().http.route('/travelline/gettravelline', reply());
+    const frames = holdFrames();
+    const { wrapper } = await mountScreen(Route, '/pages/content/route?type=1&travelLineId=5');
+    expect(wrapper.find('.route-summary__price').exists()).toBe(true);
+    expect(wrapper.find('.route-days').exists()).toBe(false);
+    await frames.paint();
+    expect(wrapper.find('.route-days').exists()).toBe(true);
+    frames.release();
   });
 
   it('shows the video first; 图片 swaps it for the carousel and hides both icons', async () => {
