@@ -1,3 +1,4 @@
+import { text } from '@/utils/text';
 /** The records and code tables of the wallet, the points account and the coupons. */
 
 export type Code = string | number | null | undefined;
@@ -33,9 +34,7 @@ export function labelOf(table: Readonly<Record<string, string>>, code: Code): st
 }
 
 /** Shown as received: a missing value is blank, never "undefined". */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export const shown = text;
 
 /** Cash-back record (`incomeList1` of the wallet). */
 export interface IncomeRecord {

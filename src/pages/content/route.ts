@@ -1,4 +1,5 @@
 import type { Member } from '@/utils/types';
+import { text } from '@/utils/text';
 
 /** What the route, gift-pack and scenic-spot screens read; field names are the server's. */
 export interface RouteFields {
@@ -76,7 +77,7 @@ export const DEFAULT_SHARE_SUMMARY = '世界很大，尽在云帆，一张也是
 export const AVATAR_FALLBACK = '/static/images/user-icon.png';
 export const MEDIA_POSTER = '/static/images/team-top-img.png';
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export { text };
 
 // Leftmost, longest: the greedy run stops only at the last picture ending before the tag closes.
 const PICTURE_ADDRESS = /(?:\/|http)[^>]+\.(?:jpg|jpeg|png|gif)/g;

@@ -1,5 +1,6 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/utils/config';
 import type { OrderNumberKey } from '@/utils/payOrder';
+import { text } from '@/utils/text';
 
 /**
  * Two numberings of the kinds: the list's selector and its `state` argument count 0 travel, 1 flight,
@@ -86,8 +87,7 @@ export const STATE_LABELS: Readonly<Record<string, string>> = {
   '7': '删除订单',
 };
 
-/** A field of a reply as text: absent and null as empty. */
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export { text };
 
 /** The label of a state code; none outside "1" to "7". */
 export const stateLabel = (state: unknown): string => STATE_LABELS[text(state)] ?? '';

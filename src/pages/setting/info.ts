@@ -1,5 +1,6 @@
 import type { Member } from '@/utils/types';
 import { formatDate } from '@/utils/formatDate';
+import { text } from '@/utils/text';
 
 /** What the personal-data screen edits and saves, all five together. */
 export interface PersonalData {
@@ -11,7 +12,6 @@ export interface PersonalData {
 }
 
 export function personalDataOf(member: Partial<Member>): PersonalData {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return {
     memberFace: text(member.memberFace),
     memberNick: text(member.memberNick),

@@ -1,3 +1,4 @@
+import { text } from '@/utils/text';
 /** The verification record, sent whole to `/info/memberkyc`; every field is text. */
 export interface KycRecord {
   memberKycId: string;
@@ -44,7 +45,6 @@ export function applyRecognition(
   url: string,
   reply: Recognition,
 ): void {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   if (kind === 0) {
     record.frontCardUrl = url;
     record.memberName = text(reply.name);
