@@ -294,6 +294,8 @@ describe('comSwiper and comColumn', () => {
     frames.release();
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(2);
     expect(wrapper.find('.van-swipe').exists()).toBe(true);
+    // The picture painted first stays beneath the carousel rather than being replaced by it.
+    expect(wrapper.find('.com-swiper > img').attributes('src')).toBe('/media/a.png');
   });
 
   it('a column entry opens its address without asking to sign in', async () => {
