@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakePlatform, settle } from '@/platform/testing';
 import { sessionStore, startRestoringLogin } from '@/store/session';
-import { screenLoader } from './pages';
+import { loadScreenAhead, screenAtHand, screenLoader } from './pages';
 
 const login = { mobile: '13800138000', pass: 'Secret#2024' };
 
@@ -55,4 +55,14 @@ describe('screens and the remembered credentials at start', () => {
     expect(screen.default).toBeTruthy();
     expect(sessionStore().getLoginInfo()).toEqual({});
   });
+});
+
+describe('screens loaded ahead', () => {
+  it('a screen loaded ahead is at hand afterwards; one without a file settles and stays absent', async () => {
+    expect(screenAtHand('pages/layout/my')).toBeNull();
+    await loadScreenAhead('pages/layout/my');
+    expect(screenAtHand('pages/layout/my')).toBe((await screenLoader('pages/layout/my')!()).default);
+    await expect(loadScreenAhead('pages/nowhere/none')).resolves.toBeUndefined();
+    expect(screenAtHand('pages/nowhere/none')).toBeNull();
+  }, 30000);
 });

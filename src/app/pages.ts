@@ -123,9 +123,25 @@ const screenFiles = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 /** Screens that read the remembered sign-in credentials as they open: they wait until those are restored. */
 const NEEDS_REMEMBERED_LOGIN: ReadonlySet<string> = new Set(['pages/index/login', 'pages/setting/password']);
 
-/** A screen that comes with the entry script, built at once instead of loaded; null for the others. */
+const loadedAhead = new Map<string, Component>();
+
+/** A screen that comes with the entry script or was loaded ahead, built at once; null for the others. */
 export function screenAtHand(path: string): Component | null {
-  return path === ENTRY_PATH ? EntryScreen : null;
+  return path === ENTRY_PATH ? EntryScreen : (loadedAhead.get(path) ?? null);
+}
+
+/**
+ * Loads a screen's code before it is built, so it is built with the shell around it in one go: the start
+ * at another tab than home, whose code index.html already asked for beside the entry. Settles either way;
+ * a failed load is left to the screen's own loader to show.
+ */
+export function loadScreenAhead(path: string): Promise<void> {
+  const load = screenLoader(path);
+  if (!load) return Promise.resolve();
+  return load().then(
+    (screen) => void loadedAhead.set(path, screen.default),
+    () => undefined,
+  );
 }
 
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | null {
