@@ -7,6 +7,7 @@ import { serviceWorker } from './scripts/serviceWorker';
 import { vantIconSubset } from './scripts/vant-icons';
 import { earlyRequest } from './scripts/early-request';
 import { preloadTabs } from './scripts/preload-tabs';
+import { compileHints } from './scripts/compile-hints';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
         'pages/layout/region': 'src/pages/layout/region.vue',
         'pages/layout/my': 'src/pages/layout/my.vue',
       }),
+      compileHints(),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
         firstScreen: 'src/pages/layout/home.vue',
