@@ -48,4 +48,7 @@ function boot(): void {
   registerServiceWorker();
 }
 
-boot();
+// Run from a microtask rather than the module's top level, still before the first paint: a stack trace taken
+// under the top level (an inspected page records one for each request) makes the engine parse the whole
+// entry script again, about 15 ms of the start-up task.
+queueMicrotask(boot);
