@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { serviceWorker } from './scripts/serviceWorker';
 import { vantIconSubset } from './scripts/vant-icons';
 import { earlyRequest } from './scripts/early-request';
+import { EARLY_STARTS } from './src/app/earlyStarts';
 import { preloadTabs } from './scripts/preload-tabs';
 import { compileHints } from './scripts/compile-hints';
 
@@ -31,8 +32,6 @@ export const SETTING_NAMES = [
 ] as const;
 
 const servicePort = process.env.PORT ?? '8080';
-// Every start shows the home tab, but one at another tab.
-const OTHER_TAB_START = /^#\/pages\/layout\/(service|region|my)([?&]|$)/;
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), '');
@@ -46,14 +45,7 @@ export default defineConfig(({ mode }) => {
       vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
-      earlyRequest({
-        path: '/web/index/main?type=1&pageNo=1',
-        webBase: settings.WEB_BASE,
-        unless: OTHER_TAB_START,
-        firstPicture: ['sysAdsList', 'sysAdsPicture'],
-        // As the app's own requests.
-        timeoutMs: 60000,
-      }),
+      earlyRequest({ webBase: settings.WEB_BASE, starts: EARLY_STARTS, timeoutMs: 60000 }),
       preloadTabs({
         'pages/layout/service': 'src/pages/layout/service.vue',
         'pages/layout/region': 'src/pages/layout/region.vue',

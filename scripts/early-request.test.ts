@@ -1,8 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { earlyRequestScript } from './early-request';
-
-const OTHER_TAB = /^#\/pages\/layout\/(service|region|my)([?&]|$)/;
+import { EARLY_STARTS } from '../src/app/earlyStarts';
 
 /** Runs the page's inline script as the browser would, with the network answering `reply`. */
 async function run(
@@ -10,17 +9,15 @@ async function run(
   reply: () => Promise<{ ok: boolean; text(): Promise<string> }>,
   webBase = '',
 ) {
-  const html = earlyRequestScript({
-    path: '/web/index/main?type=1&pageNo=1',
-    webBase,
-    unless: OTHER_TAB,
-    firstPicture: ['sysAdsList', 'sysAdsPicture'],
-    timeoutMs: 60000,
-  });
+  const html = earlyRequestScript({ webBase, starts: EARLY_STARTS, timeoutMs: 60000 });
   const code = /^<script>([\s\S]*)<\/script>$/.exec(html)![1];
   const asked: string[] = [];
   const links: Record<string, string>[] = [];
-  const window: { __yfEarlyReply?: Promise<string | null>; __yfEarlyReplyText?: string | null } = {};
+  const window: {
+    __yfEarlyReply?: Promise<string | null>;
+    __yfEarlyReplyText?: string | null;
+    __yfEarlyReplyPath?: string;
+  } = {};
   runInNewContext(code, {
     window,
     location: { hash, origin: 'https://m.example.cn' },
@@ -34,7 +31,7 @@ async function run(
   const text = await window.__yfEarlyReply;
   // Once settled, the text is also there to be read at once.
   if (asked.length) expect(window.__yfEarlyReplyText).toBe(text);
-  return { asked, links, text };
+  return { asked, links, text, path: window.__yfEarlyReplyPath };
 }
 
 const answer =
@@ -69,9 +66,18 @@ describe('the page’s own request for the first home page', () => {
     expect(text).toBe(expected);
   });
 
-  it('a start at another tab asks for nothing', async () => {
-    const { asked, text } = await run('#/pages/layout/my', answer({ retCode: 0 }));
-    expect(asked).toEqual([]);
-    expect(text).toBeUndefined();
+  it.each([
+    ['#/pages/layout/home', 'https://m.example.cn/web/index/main?type=1&pageNo=1'],
+    ['#/pages/content/route?travelLineId=1', 'https://m.example.cn/web/index/main?type=1&pageNo=1'],
+    ['#/pages/layout/service', 'https://m.example.cn/web/travelline/main?type=2&pageNo=1'],
+    ['#/pages/layout/service?from=share', 'https://m.example.cn/web/travelline/main?type=2&pageNo=1'],
+    ['#/pages/layout/services', 'https://m.example.cn/web/index/main?type=1&pageNo=1'],
+    ['#/pages/layout/region', null],
+    ['#/pages/layout/my', null],
+  ])('a start at %s asks for %s, and says which', async (hash, expected) => {
+    const { asked, text, path } = await run(hash, answer({ retCode: 0 }));
+    expect(asked).toEqual(expected ? [expected] : []);
+    expect(path).toBe(expected ? expected.replace('https://m.example.cn', '') : undefined);
+    if (!expected) expect(text).toBeUndefined();
   });
 });

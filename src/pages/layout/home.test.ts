@@ -7,6 +7,7 @@ import { WEB_BASE } from '@/utils/config';
 import { firstPaint, holdFrames, holdRequests } from '@/components/testing';
 import Home from './home.vue';
 import { requestHomeFirstPage } from './homeFirstPage';
+import { HOME_FIRST_PAGE } from '@/app/earlyStarts';
 
 beforeEach(() => resetNavigatorForTests());
 
@@ -393,6 +394,7 @@ describe('home tab: the first page asked for at start', () => {
   ])('asked for by the page and bringing %s', async (_, early, pagesAsked) => {
     fakePlatform().http.route('/index/main', page(1), page(2));
     window.__yfEarlyReply = early();
+    window.__yfEarlyReplyPath = HOME_FIRST_PAGE;
     requestHomeFirstPage();
     expect(window.__yfEarlyReply).toBeUndefined();
     const { wrapper, reachBottom } = await mountHome();

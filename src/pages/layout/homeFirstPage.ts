@@ -1,4 +1,6 @@
-import { ApiClient, currentFailureHandler, isSuccessReply, parseReply, withFailure } from '@/utils/request';
+import { ApiClient, currentFailureHandler, withFailure } from '@/utils/request';
+import { HOME_FIRST_PAGE } from '@/app/earlyStarts';
+import { takeEarlyReply } from '@/app/earlyReply';
 import type { HomeReply } from './home';
 
 type Outcome = { reply: HomeReply } | { failed: true };
@@ -8,32 +10,6 @@ let early: Promise<Outcome> | null = null;
 export const homePageRequest = (pageNo: number) =>
   ApiClient.get<HomeReply>('/index/main', { type: 1, pageNo });
 
-declare global {
-  interface Window {
-    /** The first page's text as index.html asked for it before the app ran (null: none usable). */
-    __yfEarlyReply?: Promise<string | null>;
-    /** The same, once it is in. */
-    __yfEarlyReplyText?: string | null;
-  }
-}
-
-/** The page's own early request, once; the app's client asks anew when there was none. */
-function takeEarlyReply(): Promise<HomeReply | null> | null {
-  const pending = window.__yfEarlyReply;
-  // Already in, it is taken in this task, so the first paint has it.
-  const settled = window.__yfEarlyReplyText;
-  delete window.__yfEarlyReply;
-  delete window.__yfEarlyReplyText;
-  if (!pending) return null;
-  return (settled !== undefined ? Promise.resolve(settled) : pending).then(
-    (text) => {
-      const reply = text === null ? null : parseReply(text);
-      return reply && isSuccessReply(reply) ? (reply as HomeReply) : null;
-    },
-    () => null,
-  );
-}
-
 /**
  * Asks for the home tab's first page as the app starts, while the home screen's code is still on its way:
  * the reply is then there about when the screen is. Every start shows the home tab (a deep link opens
@@ -41,7 +17,7 @@ function takeEarlyReply(): Promise<HomeReply | null> | null {
  * over, and only when it brought nothing usable does the app's client ask, so a failure is shown as any.
  */
 export function requestHomeFirstPage(): void {
-  const pageEarly = takeEarlyReply();
+  const pageEarly = takeEarlyReply<HomeReply>(HOME_FIRST_PAGE);
   early = new Promise<Outcome>((resolve) => {
     const viaClient = () =>
       void withFailure(

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
+import { FEATURED_FIRST_PAGE, HOME_FIRST_PAGE } from '@/app/earlyStarts';
 import Featured from './service.vue';
 
 beforeEach(() => resetNavigatorForTests());
@@ -119,5 +120,33 @@ describe('featured tab', () => {
     expect(route.find('.promo__tag').text()).toBe('2.2折');
     await route.find('.promo__picture').trigger('click');
     expect(navState.stack.at(-1)!.target).toBe('/pages/travel/list?query=true');
+  });
+
+  // A start at this tab: index.html asked for page 1; a usable reply serves it, anything else is asked again.
+  it.each([
+    ['a reply', () => Promise.resolve(JSON.stringify(reply([7], [8]).json)), ['2']],
+    ['nothing (it failed)', () => Promise.resolve(null), ['1', '2']],
+    ['a refusal', () => Promise.resolve(JSON.stringify({ retCode: 1, retMsg: '系统繁忙' })), ['1', '2']],
+  ])('the page’s own first request bringing %s', async (_, early, pagesAsked) => {
+    fakePlatform().http.route('/travelline/main', reply([7], [8]), reply([9], []));
+    window.__yfEarlyReply = early();
+    window.__yfEarlyReplyPath = FEATURED_FIRST_PAGE;
+    const { wrapper, reachBottom } = await mountScreen(Featured, '/pages/layout/service');
+    expect(window.__yfEarlyReply).toBeUndefined();
+    expect(noteTitles(wrapper)).toEqual(['游记7']);
+    await reachBottom();
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(pagesAsked);
+  });
+
+  it('an early reply for another address is left alone', async () => {
+    fakePlatform().http.route('/travelline/main', reply([1], [2]));
+    const early = Promise.resolve(JSON.stringify({ retCode: 0 }));
+    window.__yfEarlyReply = early;
+    window.__yfEarlyReplyPath = HOME_FIRST_PAGE;
+    const { wrapper } = await mountScreen(Featured, '/pages/layout/service');
+    expect(noteTitles(wrapper)).toEqual(['游记1']);
+    expect(window.__yfEarlyReply).toBe(early);
+    delete window.__yfEarlyReply;
+    delete window.__yfEarlyReplyPath;
   });
 });
