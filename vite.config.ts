@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { serviceWorker } from './scripts/serviceWorker';
 import { vantIconSubset } from './scripts/vant-icons';
 import { earlyRequest } from './scripts/early-request';
-import { EARLY_STARTS } from './src/app/earlyStarts';
+import { EARLY_STARTS, PRELOADED_STARTS } from './src/app/earlyStarts';
 import { preloadTabs } from './scripts/preload-tabs';
 import { compileHints } from './scripts/compile-hints';
 
@@ -46,11 +46,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
       earlyRequest({ webBase: settings.WEB_BASE, starts: EARLY_STARTS, timeoutMs: 60000 }),
-      preloadTabs({
-        'pages/layout/service': 'src/pages/layout/service.vue',
-        'pages/layout/region': 'src/pages/layout/region.vue',
-        'pages/layout/my': 'src/pages/layout/my.vue',
-      }),
+      preloadTabs(Object.fromEntries(PRELOADED_STARTS.map((path) => [path, `src/${path}.vue`]))),
       compileHints(),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',

@@ -1,6 +1,6 @@
 /**
- * Vite plugin: a start at one of the lazily loaded tabs has index.html preload that tab's chunk, its
- * static imports and its CSS.
+ * Vite plugin: a start at one of the lazily loaded tabs, or at another screen named (those shared links
+ * open), has index.html preload that screen's chunk, its static imports and its CSS.
  *
  * A reload on such a tab opens it alone; as a lazy chunk it would be asked for only once the entry script
  * has arrived and run, and then its small pieces one after another. Preloaded, they come down beside the

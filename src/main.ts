@@ -4,6 +4,7 @@ import '@vant/touch-emulator';
 import AppShell from './app/AppShell.vue';
 import { navState, startNavigator } from './app/navigator';
 import { ENTRY_PATH, loadScreenAhead } from './app/pages';
+import { PRELOADED_STARTS } from './app/earlyStarts';
 import { runLaunchSequence } from './app/launch';
 import { startLifecycle } from './app/lifecycle';
 import { startRestoringLogin } from './store/session';
@@ -12,8 +13,13 @@ import { applyColorVars } from './styles/theme';
 import { registerServiceWorker } from './app/serviceWorker';
 import { requestHomeFirstPage } from './pages/layout/homeFirstPage';
 
-/** Past this, the shell shows without the start tab and the tab follows as its code arrives. */
-const START_TAB_WAIT_MS = 300;
+/** Past this, the shell shows without the start screen and the screen follows as its code arrives. */
+const START_SCREEN_WAIT_MS = 300;
+
+/** The screen on top at start: a deep link's, or the tab opened alone. */
+function startScreen(): string | null {
+  return navState.stack.at(-1)?.path ?? navState.rootScreen?.path ?? navState.tabsCreated.at(-1) ?? null;
+}
 
 function boot(): void {
   const pinia = createPinia();
@@ -26,19 +32,19 @@ function boot(): void {
   // Before the home tab is built, which takes this page over; not when the app opens at another tab alone.
   if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
   const app = createApp(AppShell).use(pinia);
-  // A start at another tab has that tab's code asked for by index.html beside the entry: the shell waits
-  // for it (briefly), so the first paint has the tab's content instead of an empty tab a frame before it.
-  const startTab = navState.tabsCreated.length === 1 && navState.tabsCreated[0] !== ENTRY_PATH;
-  if (startTab && !navState.rootScreen && navState.stack.length === 0) {
-    const shown = () => app.mount('#app');
+  // A start at another tab, or at a screen shared links open, has that screen's code asked for by
+  // index.html beside the entry: the shell waits for it (briefly), so the first paint has the screen's
+  // content instead of an empty screen a frame before it.
+  const top = startScreen();
+  if (top && PRELOADED_STARTS.includes(top)) {
     let mounted = false;
     const mountOnce = () => {
       if (mounted) return;
       mounted = true;
-      shown();
+      app.mount('#app');
     };
-    setTimeout(mountOnce, START_TAB_WAIT_MS);
-    void loadScreenAhead(navState.tabsCreated[0]).then(mountOnce);
+    setTimeout(mountOnce, START_SCREEN_WAIT_MS);
+    void loadScreenAhead(top).then(mountOnce);
   } else {
     app.mount('#app');
   }

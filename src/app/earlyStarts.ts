@@ -16,3 +16,16 @@ export const EARLY_STARTS = [
   { hash: /^#\/pages\/layout\/(region|my)([?&]|$)/, path: null },
   { hash: /^/, path: HOME_FIRST_PAGE, firstPicture: BANNER },
 ] as const;
+
+/**
+ * Screens a start can open with whose code index.html preloads beside the entry: the tabs that open alone,
+ * and the screens shared links open. The shell waits for that code briefly (see main.ts).
+ */
+export const PRELOADED_STARTS: readonly string[] = [
+  'pages/layout/service',
+  'pages/layout/region',
+  'pages/layout/my',
+  'pages/content/route',
+  'pages/content/pack',
+  'pages/hotel/details',
+];
