@@ -21,6 +21,14 @@ function startScreen(): string | null {
   return navState.stack.at(-1)?.path ?? navState.rootScreen?.path ?? navState.tabsCreated.at(-1) ?? null;
 }
 
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** A task queued ahead of others where the browser can (scheduler.yield), else a plain timer. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : delay(0);
+}
+
 function boot(): void {
   const pinia = createPinia();
   setActivePinia(pinia);
@@ -32,22 +40,17 @@ function boot(): void {
   // Before the home tab is built, which takes this page over; not when the app opens at another tab alone.
   if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
   const app = createApp(AppShell).use(pinia);
-  // A start at another tab, or at a screen shared links open, has that screen's code asked for by
-  // index.html beside the entry: the shell waits for it (briefly), so the first paint has the screen's
-  // content instead of an empty screen a frame before it.
+  // The shell is built in a task of its own, after this one: the start's requests are on their way and
+  // the main thread has been given back once before the longest piece of start-up work. A start at
+  // another tab, or at a screen shared links open, has that screen's code asked for by index.html beside
+  // the entry: the shell waits for it (briefly), so the first paint has the screen's content instead of
+  // an empty screen a frame before it.
   const top = startScreen();
-  if (top && PRELOADED_STARTS.includes(top)) {
-    let mounted = false;
-    const mountOnce = () => {
-      if (mounted) return;
-      mounted = true;
-      app.mount('#app');
-    };
-    setTimeout(mountOnce, START_SCREEN_WAIT_MS);
-    void loadScreenAhead(top).then(mountOnce);
-  } else {
-    app.mount('#app');
-  }
+  const ready =
+    top && PRELOADED_STARTS.includes(top)
+      ? Promise.race([loadScreenAhead(top), delay(START_SCREEN_WAIT_MS)])
+      : nextTask();
+  void ready.then(() => app.mount('#app'));
   runLaunchSequence();
   attachChatLifecycle();
   startLifecycle();
