@@ -131,9 +131,9 @@ export function screenAtHand(path: string): Component | null {
 }
 
 /**
- * Loads a screen's code before it is built, so it is built with the shell around it in one go: the start
- * at another tab than home, whose code index.html already asked for beside the entry. Settles either way;
- * a failed load is left to the screen's own loader to show.
+ * Loads a screen's code before it is built, so it is built with the shell around it in one go: the screen
+ * a start opens with, whose code index.html already asked for beside the entry. Settles either way; a
+ * failed load is left to the screen's own loader to show.
  */
 export function loadScreenAhead(path: string): Promise<void> {
   const load = screenLoader(path);

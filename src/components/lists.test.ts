@@ -291,11 +291,16 @@ describe('comSwiper and comColumn', () => {
     expect(wrapper.find('.van-swipe').exists()).toBe(false);
     expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['/media/a.png']);
     await frames.paint();
-    frames.release();
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(2);
     expect(wrapper.find('.van-swipe').exists()).toBe(true);
-    // The picture painted first stays beneath the carousel rather than being replaced by it.
-    expect(wrapper.find('.com-swiper > img').attributes('src')).toBe('/media/a.png');
+    // The picture painted first stays beneath the carousel rather than being replaced by it, and is
+    // hidden once the carousel has been painted over it.
+    const first = wrapper.find('.com-swiper > img');
+    expect(first.attributes('src')).toBe('/media/a.png');
+    expect(first.classes()).not.toContain('com-swiper__pic--covered');
+    await frames.paint();
+    frames.release();
+    expect(first.classes()).toContain('com-swiper__pic--covered');
   });
 
   it('a column entry opens its address without asking to sign in', async () => {
