@@ -22,5 +22,23 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
+  {
+    // Journeys run on the service's clock: their `test` comes from the fixtures that set the browser's.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures', which runs the browser on the service's clock.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { DEFAULT_TEST_NOW } from './e2e/fixtures';
 
 /** Debian's chromium (or CHROMIUM_PATH); Playwright's own browser download is not used. */
 function chromiumPath(): string {
@@ -18,6 +19,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8199);
+// The service and the browsers both run at this moment, so a run does not depend on when it happens.
+const testNow = process.env.TEST_NOW || DEFAULT_TEST_NOW;
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -66,6 +69,7 @@ export default defineConfig({
       // Lets several checkouts' journeys run side by side, each against its own build.
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
       NODE_ENV: 'test',
+      TEST_NOW: testNow,
     },
   },
 });

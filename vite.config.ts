@@ -3,12 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { serviceWorker } from './scripts/serviceWorker';
-import { vantIconSubset } from './scripts/vant-icons';
-import { earlyRequest } from './scripts/early-request';
-import { EARLY_STARTS, PRELOADED_STARTS } from './src/app/earlyStarts';
-import { preloadTabs } from './scripts/preload-tabs';
-import { compileHints } from './scripts/compile-hints';
+import { serviceWorker } from './scripts/serviceWorker.ts';
+import { vantIconSubset } from './scripts/vant-icons.ts';
+import { earlyRequest } from './scripts/early-request.ts';
+import { EARLY_STARTS, PRELOADED_STARTS } from './src/app/earlyStarts.ts';
+import { preloadTabs } from './scripts/preload-tabs.ts';
+import { compileHints } from './scripts/compile-hints.ts';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -75,6 +75,8 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     },
     test: {
+      // Our travellers' zone, whatever the machine's: "today" in a test is a day in China.
+      env: { TZ: 'Asia/Shanghai' },
       projects: [
         {
           extends: true,

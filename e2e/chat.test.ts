@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
+import { installClock } from './fixtures';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, openSignIn, signIn } from './account-helpers';
 
@@ -19,6 +20,7 @@ async function secondPhone(browser: Browser, baseURL: string | undefined): Promi
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  await installClock(context);
   return context.newPage();
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
 import { resetData, topScreen } from './helpers';
 
@@ -87,10 +87,13 @@ test('长沙 → 北京 next week: city search, a day on the strip, a flight and
   });
   expect(secondOpen).toBeLessThan(500);
 
+  // Today's query may rightly find nothing (late in the evening every flight has closed): only its
+  // answer is awaited before a day of next week is picked.
+  const todayAnswered = page.waitForResponse((r) => r.url().includes('/web/plane/query'));
   await search.getByRole('button', { name: '完\u00a0\u00a0成' }).click();
   const results2 = topScreen(page, 'pages/plane/date');
   await expect(results2.locator('.plane-bar__title')).toHaveText('长沙 至 北京');
-  await expect(results2.locator('.flight-card').first()).toBeVisible();
+  await todayAnswered;
 
   // A day of next week on the strip; its reply decides which flight and cabin seat two.
   const nextWeek = results2.getByRole('tab').nth(7);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetData, topScreen } from './helpers';
 import { expectPicturesLoaded, pageToTheEnd, scrollScreenToEnd } from './home-helpers';
 import { SCENIC_SPOTS, TEAM_UPS, TRAVEL_NOTES, activitiesOf } from '../server/db/content-data';
@@ -22,7 +22,8 @@ test('home tab: banners, activities, route cards in two columns, paging to the e
   );
   // The page asks for the first page as it starts; the app takes that reply over and asks nothing again.
   expect(firstPages).toEqual(['?type=1&pageNo=1']);
-  const month = Number(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai', month: 'numeric' }));
+  // The season of the moment the journey runs at (the browser's clock is the service's).
+  const month = await page.evaluate(() => new Date().getMonth() + 1);
   await expect(home.locator('.activity-card__title')).toHaveText(
     activitiesOf(month)
       .slice(0, 2)

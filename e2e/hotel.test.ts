@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './fixtures';
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,8 +22,14 @@ function watchSearches(page: Page): URLSearchParams[] {
 /** As a finger does: through the middle of the list, then to its end, which asks for the next page. */
 async function scrollToEnd(body: Locator): Promise<void> {
   await body.evaluate(async (el) => {
-    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
-    // The screen reads the position once a frame: let a frame see the middle before the end.
+    // The screen reads the position once a frame after a scroll event: let it see the middle before the
+    // end, so the end is reached anew.
+    const middle = el.scrollHeight - el.clientHeight - 400;
+    if (Math.abs(el.scrollTop - middle) > 1) {
+      const scrolled = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
+      el.scrollTo(0, middle);
+      await scrolled;
+    }
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     el.scrollTo(0, el.scrollHeight);
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { createRequire } from 'node:module';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
@@ -96,7 +96,13 @@ test('a visitor sends a company custom-trip request and the form closes itself',
   await form.getByPlaceholder('请选择出行日期').click();
   const calendar = page.locator('.van-calendar');
   await expect(calendar.locator('.van-calendar__bottom-info').first()).not.toBeEmpty();
-  await expect(calendar.locator('.van-calendar__day--disabled').first()).toBeVisible();
+  // The first month opens at today: the days before it (none on the 1st) cannot be chosen.
+  const today = await page.evaluate(() => new Date().getDate());
+  const firstMonth = calendar.locator('.van-calendar__month').first();
+  await expect(firstMonth.locator('.van-calendar__day--disabled')).toHaveCount(today - 1);
+  await expect(firstMonth.locator('[role="gridcell"]:not(.van-calendar__day--disabled)').first()).toContainText(
+    String(today),
+  );
   await page.waitForTimeout(500); // the slide-in ends before the picture
   await page.screenshot({ path: '.tmp/shots/enact-calendar.png' });
   await calendar

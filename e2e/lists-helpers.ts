@@ -7,6 +7,8 @@ export async function openScreen(page: Page, target: string): Promise<Locator> {
   const path = target.replace(/^\//, '').split('?')[0];
   const screen = topScreen(page, path);
   await expect(screen).toBeVisible();
+  // Positions are read once the screen has slid in.
+  await expect(page.locator('.screen-slide-enter-active, .screen-slide-leave-active')).toHaveCount(0);
   return screen;
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetData, topScreen } from './helpers';
 import { expectPicturesLoaded, openScreen } from './lists-helpers';
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetData, topScreen } from './helpers';
 import { scrollBackFromEnd, scrollScreenToEnd } from './home-helpers';
 

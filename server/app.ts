@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { installChaos, parseChaos } from './chaos';
 import { ChatHub } from './chat/hub';
+import { clockFrom, systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
 import { openStore } from './db';
 import type { SessionLifetime } from './db/sessions';
@@ -48,7 +49,7 @@ export interface BuildOptions {
   distDir?: string;
   /** Development facilities (/dev/..., fault injection); defaults to NODE_ENV !== 'production'. */
   dev?: boolean;
-  /** Clock in milliseconds, for expiry tests. */
+  /** Clock in milliseconds, for expiry tests; defaults to one started at TEST_NOW, else the system's. */
   now?: () => number;
   /** Defaults to the AMAP_WEB_KEY setting (environment, then the root .env file). */
   amapWebKey?: string;
@@ -86,6 +87,12 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const settings = readServiceSettings();
   const dataDir = options.dataDir ? resolve(options.dataDir) : settings.dataDir;
   const dev = options.dev ?? settings.dev;
+  const clock: Clock = options.now
+    ? { now: options.now, restart: () => {} }
+    : settings.testNow !== undefined
+      ? clockFrom(settings.testNow)
+      : systemClock;
+  const now = clock.now;
   const service: ServiceContext = {
     dataDir,
     uploadsDir: join(dataDir, 'uploads'),
@@ -93,7 +100,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     dev,
     amapWebKey: options.amapWebKey ?? setting('AMAP_WEB_KEY'),
     demoPassword: options.demoPassword ?? setting('DEMO_PASSWORD'),
-    limits: createLimits(options.now ?? Date.now, dev ? isLoopback : undefined),
+    limits: createLimits(now, dev ? isLoopback : undefined),
+    clock,
   };
   mkdirSync(service.uploadsDir, { recursive: true });
 
@@ -122,7 +130,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
 
   const store = openStore({
     file: options.dbFile ?? join(dataDir, 'yunfan.db'),
-    now: options.now,
+    now,
     sessionLifetime: options.sessionLifetime ?? settings.sessionLifetime,
     smsCodeKey: serviceKey(join(dataDir, 'keys', 'sms-code.key')),
   });
@@ -131,7 +139,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => store.close());
   app.decorate(
     'chat',
-    new ChatHub({ store, log: app.log, now: options.now, deskDelayMs: options.deskDelayMs }),
+    new ChatHub({ store, log: app.log, now, deskDelayMs: options.deskDelayMs }),
   );
   app.addHook('onClose', async () => app.chat.close());
   if (needsSeed(store)) seed(store, { demoPassword: service.demoPassword });

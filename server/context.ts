@@ -1,4 +1,5 @@
 import type { Store } from './db';
+import type { Clock } from './clock';
 import type { Limits } from './limits';
 
 /** What every route plugin can reach through the Fastify instance. */
@@ -15,6 +16,8 @@ export interface ServiceContext {
   demoPassword: string;
   /** Guards against guessing passwords and codes, and against floods of codes. */
   limits: Limits;
+  /** The one clock every part of the service reads "now" from. */
+  clock: Clock;
 }
 
 declare module 'fastify' {

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseMoment } from './clock';
 
 /** The repository root (server/ sits directly under it). */
 export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -57,6 +58,15 @@ export interface ServiceSettings {
   /** Interface to listen on: loopback unless told (`0.0.0.0` to try the app from a phone nearby). */
   host: string;
   sessionLifetime: { idleMs: number; maxMs: number };
+  /** TEST_NOW: the moment the service's clock starts at (outside production only). */
+  testNow?: number;
+}
+
+function testNow(value: string | undefined, production: boolean): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  // A shifted clock in production would sell past flights and expire every session.
+  if (production) throw new Error('TEST_NOW is for tests and demos only; unset it to run in production');
+  return parseMoment(value);
 }
 
 function days(value: string | undefined, fallback: number): number {
@@ -79,5 +89,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
       idleMs: days(env.SESSION_IDLE_DAYS, 30),
       maxMs: days(env.SESSION_MAX_DAYS, 90),
     },
+    testNow: testNow(env.TEST_NOW, env.NODE_ENV === 'production'),
   };
 }

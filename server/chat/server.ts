@@ -46,7 +46,7 @@ function refuseUpgrade(socket: Duplex, status: number, text: string): void {
  */
 export async function startChatServer(app: FastifyInstance, options: ChatServerOptions): Promise<ChatServer> {
   const hub = app.chat;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? app.store.now;
   const silenceMs = options.silenceMs ?? DEFAULT_SILENCE_MS;
   const wss = new WebSocketServer({
     noServer: true,

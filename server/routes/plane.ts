@@ -12,7 +12,6 @@ import {
   isDay,
   SALE_DAYS,
   type SupplierCabin,
-  type SupplierFlight,
 } from '../sandbox/flights';
 import { setting } from '../settings';
 
@@ -60,9 +59,9 @@ function cabinLevelOf(value: unknown): 1 | 2 | 3 {
   return level;
 }
 
-/** Flights not yet closed for sale: a flight of today stops selling half an hour before departure. */
-function onSale(store: Store, flight: SupplierFlight): boolean {
-  return flight.fromDateTime > chinaTime(store.now() + 30 * 60_000);
+/** A flight stops selling half an hour before departure (`fromDateTime` is China time). */
+export function onSale(fromDateTime: string, now: number): boolean {
+  return fromDateTime > chinaTime(now + 30 * 60_000);
 }
 
 function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined) {
@@ -168,7 +167,7 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     const level = cabinLevelOf(p.optionalText('cabinLevel', { label: '舱位等级', max: 1 }));
     const rates = store.app.get('planeRate');
     const flights = flightsBetween(from.cityCode, to.cityCode, day, level)
-      .filter((flight) => onSale(store, flight))
+      .filter((flight) => onSale(flight.fromDateTime, store.now()))
       .map(({ cabins, ...flight }) => ({ ...flight, cabins: cabins.map((c) => cabinReply(c, rates)) }));
     return ok({ voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } });
   });
@@ -200,7 +199,7 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
       (f) => f.flightNo === flightNo && f.fromDateTime === fromDateTime,
     );
     if (!flight) refuse('航班不存在，请重新查询');
-    if (!onSale(store, flight)) refuse('该航班已停止售票');
+    if (!onSale(flight.fromDateTime, store.now())) refuse('该航班已停止售票');
     const cabinCode = text(inspect, 'cabinCode', '舱位', 2);
     const cabin = flight.cabins.find((c) => c.cabinCode === cabinCode);
     if (!cabin) refuse('舱位不存在，请重新查询');

@@ -41,10 +41,15 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   await app.register(moderationRoutes);
 
+  // With TEST_NOW each reset also goes back to that moment, so every journey starts at the same time.
   app.post('/dev/reset', async () => {
+    app.service.clock.restart();
     await resetDemoData(app);
-    return ok({}, '演示数据已重置');
+    return ok({ now: app.service.clock.now() }, '演示数据已重置');
   });
+
+  // The service's "now", so a browser under test can set its own clock to the same moment.
+  app.get('/dev/clock', async () => ok({ now: app.service.clock.now() }));
 
   // The SMS gateway stand-in: the last code sent to a phone.
   app.get('/dev/sms', async (request) => {

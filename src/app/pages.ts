@@ -118,7 +118,11 @@ export function isTabPath(path: string): boolean {
 }
 
 // A screen becomes live as soon as its file exists; the rest show the placeholder.
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/*/*.vue');
+// The entry screen is left out: it is in the entry script already (see its import above).
+const screenFiles: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/layout/home.vue']),
+  [`../${ENTRY_PATH}.vue`]: () => Promise.resolve({ default: EntryScreen }),
+};
 
 /** Screens that read the remembered sign-in credentials as they open: they wait until those are restored. */
 const NEEDS_REMEMBERED_LOGIN: ReadonlySet<string> = new Set(['pages/index/login', 'pages/setting/password']);

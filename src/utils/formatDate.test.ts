@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from './formatDate';
+import { formatDate, localDay } from './formatDate';
 
 describe('formatDate', () => {
   it.each([
@@ -25,4 +25,27 @@ describe('formatDate', () => {
       expect(formatDate(date, 'ymd')).toBe('');
     },
   );
+});
+
+// Awkward moments for anything that counts days: a month's last evening, a month's first minutes, New
+// Year's Eve. The tests run in China's time zone (see the test settings).
+describe.each([
+  ['2027-01-31T23:40:00+08:00', '2027-01-30', '2027-01-31', '2027-02-01', '2027-02-06'],
+  ['2027-03-01T00:05:00+08:00', '2027-02-28', '2027-03-01', '2027-03-02', '2027-03-07'],
+  ['2026-12-31T23:55:00+08:00', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-06'],
+])('localDay at %s', (moment, yesterday, today, tomorrow, sixDaysOn) => {
+  const now = new Date(moment);
+  it('names the calendar days around it', () => {
+    expect([-1, 0, 1, 6].map((offset) => formatDate(localDay(now, offset), 'ymd'))).toEqual([
+      yesterday,
+      today,
+      tomorrow,
+      sixDaysOn,
+    ]);
+  });
+  it('is that day’s midnight, so a calendar starting at it offers today itself', () => {
+    const first = localDay(now);
+    expect(first.getTime()).toBeLessThanOrEqual(now.getTime());
+    expect(now.getTime() - first.getTime()).toBeLessThan(86_400_000);
+  });
 });

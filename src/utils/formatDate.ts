@@ -37,3 +37,8 @@ export function toLocalDate(date: Date | number | string): Date | null {
   }
   return Number.isNaN(value.getTime()) ? null : value;
 }
+
+/** Midnight of the local day `offset` days after the one `now` falls on (months and years roll over). */
+export function localDay(now: Date, offset = 0): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+}

@@ -11,6 +11,7 @@ describe('a screen that is not open yet', () => {
     resetNavigatorForTests();
     const { wrapper } = await mountScreen(Placeholder, '/pages/content/route?travelLineId=1', {
       global: { stubs: {} },
+      props: { showBack: true },
     });
     expect(wrapper.find('h2').text()).toBe('旅游路线');
     expect(wrapper.text()).toContain('敬请期待');

@@ -12,7 +12,11 @@ export async function mountScreen(
   screen: Component,
   target: string,
   /** `active: false` mounts it covered, as a tab beneath a screen opened over it at start. */
-  options: { global?: MountingOptions<object>['global']; active?: boolean } = {},
+  options: {
+    global?: MountingOptions<object>['global'];
+    active?: boolean;
+    props?: Record<string, unknown>;
+  } = {},
 ) {
   const { path, args } = parseTarget(target);
   const meta = PAGES.get(path) ?? { path, title: null, bar: 'white' as const };
@@ -26,7 +30,7 @@ export async function mountScreen(
   const Host = defineComponent({
     setup() {
       provide(SCREEN_KEY, ctx);
-      return () => h(screen);
+      return () => h(screen, options.props);
     },
   });
   const wrapper = mount(Host, { attachTo: document.body, global: options.global });
