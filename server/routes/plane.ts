@@ -170,7 +170,10 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     const flights = flightsBetween(from.cityCode, to.cityCode, day, level)
       .filter((flight) => onSale(store, flight))
       .map(({ cabins, ...flight }) => ({ ...flight, cabins: cabins.map((c) => cabinReply(c, rates)) }));
-    return ok({ voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } });
+    // The supplier's voyage sits under `data`, as the hotel searches' results do.
+    return ok({
+      data: { voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } },
+    });
   });
 
   app.post('/createorder', async (request) => {
