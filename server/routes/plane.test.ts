@@ -283,6 +283,16 @@ describe('/plane/createorder', () => {
       '李青山的身份证号不正确',
     ],
     [
+      'an id card of no province',
+      (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: withCheckChar('99010219880312451') }] }),
+      '李青山的身份证号不正确',
+    ],
+    [
+      'an id card of someone born tomorrow',
+      (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: withCheckChar('43010220260303451') }] }),
+      '李青山的身份证号不正确',
+    ],
+    [
       'a bad phone',
       (b) => ({ ...b, passengers: [{ ...b.passengers[0], mobile: '1390000' }] }),
       '李青山的手机号不正确',
