@@ -102,7 +102,7 @@ test('长沙 → 北京 next week: city search, a day on the strip, a flight and
     (r) => r.url().includes('/web/plane/query') && r.url().includes(`fromDate=${day}`),
   );
   await nextWeek.click();
-  const flights = (await (await replied).json()).voyage.flights as Flight[];
+  const flights = (await (await replied).json()).data.voyage.flights as Flight[];
   await expect(nextWeek).toHaveAttribute('aria-selected', 'true');
   const cards = results2.locator('.flight-card');
   await expect(cards).toHaveCount(flights.length);

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { fail, optionalMember } from '../http';
 import { hashText, seededRandom } from '../db/random';
 import { UPLOAD_NAME } from '../routes/file';
-import { avatarSvg, pictureSvg, qrCodeSvg } from './svg';
+import { invitationLink, qrCodeSvg, webBaseOf } from './qrcode';
+import { avatarSvg, pictureSvg } from './svg';
 
 const DAY = 86_400;
 
@@ -23,8 +24,8 @@ function notFound(reply: FastifyReply) {
 }
 
 /**
- * /media: demo pictures generated from their database rows, avatars and invitation QR codes generated
- * from their seed, uploaded pictures, and the stand-in update packages.
+ * /media: demo pictures generated from their database rows, avatars generated from their seed, members'
+ * invitation QR codes, uploaded pictures, and the stand-in update packages.
  */
 export const mediaRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
@@ -44,8 +45,9 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { file: string } }>('/media/qrcode/:file', async (request, reply) => {
     const match = /^([A-Z0-9]{4,12})\.svg$/.exec(request.params.file);
-    if (!match || !store.members.byCode(match[1])) return notFound(reply);
-    return sendSvg(reply, qrCodeSvg(match[1]), DAY);
+    const webBase = webBaseOf(request);
+    if (!match || !webBase || !store.members.byCode(match[1])) return notFound(reply);
+    return sendSvg(reply, await qrCodeSvg(invitationLink(webBase, match[1])), DAY);
   });
 
   // Only names the service gave out are looked up; nothing from the request reaches a path otherwise.

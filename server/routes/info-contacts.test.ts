@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chinaTime } from '../db/account';
 import { isValidIdCard, withCheckChar } from '../idcard';
 import { get, login, testApp } from '../testing';
 
@@ -18,7 +19,7 @@ describe('isValidIdCard', () => {
     ['11010519490230002X', false],
     ['1101051949123100', false],
     ['A1010519491231002X', false],
-  ])('%s → %s', (id, valid) => expect(isValidIdCard(id)).toBe(valid));
+  ])('%s → %s', (id, valid) => expect(isValidIdCard(id, '2026-03-02')).toBe(valid));
 });
 
 describe('travellers', () => {
@@ -63,6 +64,7 @@ describe('travellers', () => {
   it.each([
     [{ idCard: '43010219950101123' }, '身份证号码不正确'],
     [{ idCard: '430102199501011230' }, '身份证号码不正确'],
+    [{ idCard: withCheckChar('00010219950101123') }, '身份证号码不正确'],
     [{ phone: '1391111222' }, '手机号格式不正确'],
     [{ name: '' }, '姓名不能为空'],
     [{ type: '3' }, '出行人类型只能是成人或儿童'],
@@ -72,6 +74,21 @@ describe('travellers', () => {
       retCode: 1,
       retMsg,
     });
+  });
+
+  it('takes a traveller born on the service’s today and refuses one born on its tomorrow', async () => {
+    const token = await login(app, '13800000003');
+    const bornOn = (ms: number) => withCheckChar(`430102${chinaTime(ms).slice(0, 10).replace(/-/g, '')}123`);
+    const now = app.store.now();
+    const today = await get(app, '/web/info/addcontacts', { ...traveller, idCard: bornOn(now) }, token);
+    expect(today.retCode).toBe(0);
+    const tomorrow = await get(
+      app,
+      '/web/info/addcontacts',
+      { ...traveller, idCard: bornOn(now + 86_400_000) },
+      token,
+    );
+    expect(tomorrow).toMatchObject({ retCode: 1, retMsg: '身份证号码不正确' });
   });
 });
 

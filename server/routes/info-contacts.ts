@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { chinaTime } from '../db/account';
 import type { ContactFields } from '../db/contacts';
 import { ok, params, refuse, requireMember, type Params } from '../http';
 import { isValidIdCard } from '../idcard';
 
-function contactFields(p: Params): ContactFields {
+function contactFields(p: Params, today: string): ContactFields {
   const name = p.text('name', { label: '姓名', max: 20 });
   const idCard = p.text('idCard', { label: '身份证号', max: 18 });
-  if (!isValidIdCard(idCard)) refuse('身份证号码不正确');
+  if (!isValidIdCard(idCard, today)) refuse('身份证号码不正确');
   const phone = p.phone('phone');
   const type = p.optionalText('type', { label: '出行人类型', max: 1 }) ?? '1';
   if (type !== '1' && type !== '2') refuse('出行人类型只能是成人或儿童');
@@ -26,7 +27,7 @@ export const infoContactsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/addcontacts', async (request) => {
     const member = requireMember(request);
     const p = params(request);
-    const fields = contactFields(p);
+    const fields = contactFields(p, chinaTime(store.now()).slice(0, 10));
     const contactsId = p.optionalInt('contactsId', { label: '出行人', min: 1 });
     if (contactsId === undefined) {
       if (store.contacts.list(member.memberId).length >= 50) refuse('最多保存50位出行人');

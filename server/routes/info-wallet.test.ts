@@ -35,7 +35,7 @@ describe('number checks', () => {
     ['4306021998012000', false],
     ['43060219980120003A', false],
   ])('identity number %s valid: %s', (text, valid) => {
-    expect(isValidIdCard(text)).toBe(valid);
+    expect(isValidIdCard(text, '2026-03-02')).toBe(valid);
   });
 
   it('reads the check character X in either case', () => {
@@ -44,8 +44,8 @@ describe('number checks', () => {
         Array.from({ length: 10 }, (_, i) => withCheckChar(`${head}${i}${i}${i}${i}`.slice(0, 17))),
       )
       .find((id) => id.endsWith('X'))!;
-    expect(isValidIdCard(withX)).toBe(true);
-    expect(isValidIdCard(withX.toLowerCase())).toBe(true);
+    expect(isValidIdCard(withX, '2026-03-02')).toBe(true);
+    expect(isValidIdCard(withX.toLowerCase(), '2026-03-02')).toBe(true);
   });
 
   it.each([
@@ -170,6 +170,8 @@ describe('real-name verification and the wallet', () => {
     const wrongCheck = card.idCard.slice(0, 17) + (card.idCard.endsWith('0') ? '1' : '0');
     for (const [change, message] of [
       [{ memberIdCard: wrongCheck }, '身份证号码不正确'],
+      [{ memberIdCard: withCheckChar(`10${card.idCard.slice(2, 17)}`) }, '身份证号码不正确'],
+      [{ bankCard: card.bankNo.replace(/(\d{4})(?=\d)/g, '$1-') }, '银行卡号不正确，请检查后重新输入'],
       [
         { bankCard: card.bankNo.slice(0, -1) + ((Number(card.bankNo.slice(-1)) + 1) % 10) },
         '银行卡号不正确，请检查后重新输入',

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Store } from '../db';
+import { chinaTime } from '../db/account';
 import type { Member } from '../db/members';
 import { picturePath } from '../db/pictures';
 import { ok, params, refuse, requireMember, type Params } from '../http';
@@ -51,6 +52,9 @@ async function cardPicture(
   return file;
 }
 
+/** The service's day in China, "YYYY-MM-DD": no one is born after it. */
+const today = (store: Store): string => chinaTime(store.now()).slice(0, 10);
+
 function cardNumber(p: Params): string {
   const digits = normalCardNumber(p.text('bankCard', { label: '银行卡号', max: 30 }));
   if (!isCardNumber(digits)) refuse('银行卡号不正确，请检查后重新输入');
@@ -84,7 +88,7 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
       const kind = p.int('type', { label: '图片类型', min: 0, max: 2 }) as PictureKind;
       const url = p.text('imgUrl', { label: '图片地址', max: 300 });
       const file = await cardPicture(store, uploadsDir, member, url, '图片不存在，请重新上传');
-      const read = await recognise(cards, file, kind);
+      const read = await recognise(cards, file, kind, today(store));
       if (kind === 0) return ok({ name: read.name, idCard: read.idCard }, '识别成功');
       if (kind === 2) return ok({ bank: read.bank, bankNo: read.bankNo }, '识别成功');
       return ok({}, '识别成功');
@@ -104,7 +108,7 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
       // `memberKycId` repeats the session token; the member is the header token's, whatever it says.
       const memberName = p.text('memberName', { label: '姓名', min: 2, max: 20 });
       const idCard = p.text('memberIdCard', { label: '身份证号', max: 18 }).toUpperCase();
-      if (!isValidIdCard(idCard)) refuse('身份证号码不正确');
+      if (!isValidIdCard(idCard, today(store))) refuse('身份证号码不正确');
       const bankCard = cardNumber(p);
       const bank = bankNameOf(bankCard);
       const bankMobile = p.text('bankMobile', { label: '银行预留手机号', max: 20 });
@@ -117,11 +121,13 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
         cards,
         await cardPicture(store, uploadsDir, member, frontCardUrl, '请上传身份证！'),
         0,
+        today(store),
       );
       await recognise(
         cards,
         await cardPicture(store, uploadsDir, member, reverseCardUrl, '请上传身份证！'),
         1,
+        today(store),
       );
       if (front.name !== memberName || front.idCard !== idCard)
         refuse('身份信息与身份证照片不一致，请重新上传');

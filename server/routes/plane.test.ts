@@ -56,7 +56,7 @@ async function query(fromDate = NEXT_WEEK, extra: Record<string, string> = {}) {
 async function flightsOf(fromDate = NEXT_WEEK): Promise<Flight[]> {
   const reply = await query(fromDate);
   expect(reply.retCode).toBe(0);
-  return (reply.voyage as { flights: Flight[] }).flights;
+  return (reply.data as { voyage: { flights: Flight[] } }).voyage.flights;
 }
 
 const PASSENGERS = [
@@ -180,7 +180,7 @@ describe('/plane/query', () => {
       ['3', '头等舱'],
     ]) {
       const reply = await query(NEXT_WEEK, { cabinLevel: level });
-      const flights = (reply.voyage as { flights: Flight[] }).flights;
+      const flights = (reply.data as { voyage: { flights: Flight[] } }).voyage.flights;
       expect(flights.length).toBeGreaterThan(0);
       expect(flights.flatMap((f) => f.cabins.map((c) => c.cabinName))).toEqual(
         expect.arrayContaining([name]),
@@ -280,6 +280,16 @@ describe('/plane/createorder', () => {
     [
       'a wrong id card',
       (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: '430102198803124510' }] }),
+      '李青山的身份证号不正确',
+    ],
+    [
+      'an id card of no province',
+      (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: withCheckChar('99010219880312451') }] }),
+      '李青山的身份证号不正确',
+    ],
+    [
+      'an id card of someone born tomorrow',
+      (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: withCheckChar('43010220260303451') }] }),
       '李青山的身份证号不正确',
     ],
     [

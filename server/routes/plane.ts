@@ -104,7 +104,7 @@ interface Passenger {
   ticketType: 1;
 }
 
-function passengersOf(value: unknown): Passenger[] {
+function passengersOf(value: unknown, today: string): Passenger[] {
   if (!Array.isArray(value) || value.length === 0) refuse('请添加出行人员！');
   if (value.length > MAX_PASSENGERS) refuse(`每个订单最多${MAX_PASSENGERS}位乘机人`);
   const seen = new Set<string>();
@@ -114,7 +114,7 @@ function passengersOf(value: unknown): Passenger[] {
     if (!NAME.test(name)) refuse(`乘机人姓名“${name}”不正确`);
     if (Number(p.cardType) !== 1) refuse(`${name}的证件类型不正确`);
     const cardNo = text(p, 'cardNo', `${name}的身份证号`, 18).toUpperCase();
-    if (!isValidIdCard(cardNo)) refuse(`${name}的身份证号不正确`);
+    if (!isValidIdCard(cardNo, today)) refuse(`${name}的身份证号不正确`);
     if (seen.has(cardNo)) refuse(`乘机人${name}重复`);
     seen.add(cardNo);
     const mobile = text(p, 'mobile', `${name}的手机号`, 20);
@@ -169,7 +169,10 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     const flights = flightsBetween(from.cityCode, to.cityCode, day, level)
       .filter((flight) => onSale(flight.fromDateTime, store.now()))
       .map(({ cabins, ...flight }) => ({ ...flight, cabins: cabins.map((c) => cabinReply(c, rates)) }));
-    return ok({ voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } });
+    // The supplier's voyage sits under `data`, as the hotel searches' results do.
+    return ok({
+      data: { voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } },
+    });
   });
 
   app.post('/createorder', async (request) => {
@@ -218,7 +221,7 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
       leg.cabinBookParms === cabin.cabinBookPara;
     if (!sameFlight) refuse('航班信息已变动，请重新查询');
 
-    const passengers = passengersOf(body.passengers);
+    const passengers = passengersOf(body.passengers, chinaToday(store));
     if (passengers.length > cabin.seatLeftNum) {
       refuse(`舱位剩余座位数不足！当前剩余 ${cabin.seatLeftNum} 座`);
     }

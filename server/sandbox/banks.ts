@@ -33,8 +33,8 @@ export function bankLogoName(bank: Bank): string {
   return `bank-${bank.code}`;
 }
 
-/** Bank card numbers run from 12 to 19 digits. */
-const CARD_NUMBER = /^\d{12,19}$/;
+/** Bank card numbers in China run from 16 to 19 digits. */
+const CARD_NUMBER = /^\d{16,19}$/;
 
 /** The Luhn (mod 10) check every bank card number carries in its last digit. */
 export function passesLuhn(digits: string): boolean {
@@ -59,9 +59,13 @@ export function withLuhn(digits: string): string {
   throw new Error('unreachable');
 }
 
-/** A card number as a member may type it: blanks between the groups of digits are dropped. */
+/**
+ * A card number as a member may type it: groups of digits with blanks between them, which are dropped.
+ * Anything else (hyphens, dots, letters) is kept, so the number then fails `isCardNumber`.
+ */
 export function normalCardNumber(text: string): string {
-  return text.replace(/[\s\u00a0-]/g, '');
+  const trimmed = text.trim();
+  return /^\d+(?: +\d+)*$/.test(trimmed) ? trimmed.replace(/ +/g, '') : trimmed;
 }
 
 export function isCardNumber(digits: string): boolean {

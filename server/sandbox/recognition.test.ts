@@ -26,7 +26,7 @@ describe('recognition service by setting', () => {
   it('sends the picture and its kind to the configured service, and checks what it read', async () => {
     const { calls, fetchImpl } = answering(200, { name: '周远', idCard: ID });
     const remote = remoteRecognizer('https://ocr.example.cn/card', 'k-1', fetchImpl);
-    expect(await recognise(remote, Buffer.from('picture'), 0)).toEqual({ name: '周远', idCard: ID });
+    expect(await recognise(remote, Buffer.from('picture'), 0, '2026-03-02')).toEqual({ name: '周远', idCard: ID });
     expect(calls[0].url).toBe('https://ocr.example.cn/card');
     expect(new Headers(calls[0].init.headers).get('authorization')).toBe('Bearer k-1');
     expect(JSON.parse(String(calls[0].init.body))).toEqual({
@@ -39,7 +39,7 @@ describe('recognition service by setting', () => {
       '',
       answering(200, { bankNo: CARD }).fetchImpl,
     );
-    expect(await recognise(bank, Buffer.from('x'), 2)).toEqual({ bankNo: CARD, bank: '中国建设银行' });
+    expect(await recognise(bank, Buffer.from('x'), 2, '2026-03-02')).toEqual({ bankNo: CARD, bank: '中国建设银行' });
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('recognition service by setting', () => {
     ],
   ])('a reply %i %j for kind %i is refused with %s', async (status, body, kind, message) => {
     const remote = remoteRecognizer('https://ocr.example.cn/card', '', answering(status, body).fetchImpl);
-    expect(await refusal(recognise(remote, Buffer.from('x'), kind as 0 | 2))).toBe(message);
+    expect(await refusal(recognise(remote, Buffer.from('x'), kind as 0 | 2, '2026-03-02'))).toBe(message);
   });
 
   it('uses the sandbox only outside production when no service is set', async () => {

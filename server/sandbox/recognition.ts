@@ -107,17 +107,18 @@ export async function recognise(
   recognizer: CardRecognizer,
   file: Buffer,
   kind: PictureKind,
+  today: string,
 ): Promise<Recognition> {
   const raw = await recognizer.recognise(file, kind);
   if (kind === 0) {
     const name = raw.name?.trim() ?? '';
     const idCard = raw.idCard?.trim().toUpperCase() ?? '';
-    if (!name || !isValidIdCard(idCard)) refuse(UNREADABLE[0]);
+    if (!name || !isValidIdCard(idCard, today)) refuse(UNREADABLE[0]);
     return { name, idCard };
   }
   if (kind === 2) {
     const bankNo = normalCardNumber(raw.bankNo ?? '');
-    if (!/^\d{12,19}$/.test(bankNo)) refuse(UNREADABLE[2]);
+    if (!/^\d{16,19}$/.test(bankNo)) refuse(UNREADABLE[2]);
     if (!isCardNumber(bankNo)) refuse('银行卡号校验失败，请重新拍摄或手动输入卡号');
     const bank = bankOf(bankNo)?.name ?? raw.bank?.trim();
     if (!bank) refuse('暂不支持该银行的银行卡，请更换其他银行卡');

@@ -21,8 +21,11 @@ const FIELDS = [
 
 describe('the airport list', () => {
   it('has the 22 letters, one group each in order, with the per-letter counts and 260 entries', () => {
-    const counts = { A: 13, B: 13, C: 14, D: 12, E: 3, F: 6, G: 9, H: 20, J: 19, K: 8, L: 20 };
-    const more = { M: 6, N: 9, P: 1, Q: 9, R: 3, S: 17, T: 12, W: 15, X: 16, Y: 22, Z: 13 };
+    // Five counts differ from the first edition of the list: YEC and YLI (Y) were the codes of airports
+    // in Korea and Finland and gave way to Changhai CNI (C) and Ejin EJN (E), as no Chinese airport of a
+    // Y city was missing; HBQ moved from 门源 (M) to 祁连 (Q), the county its airport serves.
+    const counts = { A: 13, B: 13, C: 15, D: 12, E: 4, F: 6, G: 9, H: 20, J: 19, K: 8, L: 20 };
+    const more = { M: 5, N: 9, P: 1, Q: 10, R: 3, S: 17, T: 12, W: 15, X: 16, Y: 20, Z: 13 };
     expect(file.letter.join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ');
     expect(file.list.map((g) => g.letter)).toEqual(file.letter);
     expect(Object.fromEntries(file.list.map((g) => [g.letter, g.list.length]))).toEqual({
@@ -44,6 +47,29 @@ describe('the airport list', () => {
     expect(entries.filter((e) => !e.isInternal).map((e) => [e.cityName, e.airportCode])).toEqual([
       ['澳门', 'MFM'],
     ]);
+  });
+
+  it('names every airport by its own code: no foreign codes, Qilian and Macao as they are', () => {
+    const byCode = (code: string) => entries.find((e) => e.airportCode === code);
+    expect(byCode('YEC')).toBeUndefined(); // Yecheon, Korea
+    expect(byCode('YLI')).toBeUndefined(); // Ylivieska, Finland
+    expect(entries.filter((e) => e.cityName === '门源')).toEqual([]);
+    expect(file.list.find((g) => g.letter === 'Q')!.list).toContainEqual(
+      expect.objectContaining({
+        airportCode: 'HBQ',
+        cityName: '祁连',
+        cityPinYin: 'QiLian',
+        cityShortChar: 'QL',
+      }),
+    );
+    expect(byCode('MFM')).toMatchObject({
+      airportName: '澳门国际机场',
+      cityName: '澳门',
+      countryName: '中国',
+      isInternal: false,
+    });
+    expect(byCode('CNI')).toMatchObject({ cityName: '长海', cityCode: 'CNI', isInternal: true });
+    expect(byCode('EJN')).toMatchObject({ cityName: '额济纳旗', cityCode: 'EJN', isInternal: true });
   });
 
   it.each([

@@ -78,7 +78,10 @@ function storeSearch(fromDate = day(3)): OrderPlane {
   return order;
 }
 
-const reply = (...flights: PlaneFlight[]) => ({ json: { retCode: 0, voyage: { flights } } });
+// Answered as the operator's service answers: the flights sit under data.voyage.
+const reply = (...flights: PlaneFlight[]) => ({
+  json: { retCode: 0, retMsg: '操作成功', data: { voyage: { flights } } },
+});
 
 describe('search screen', () => {
   it('starts at 长沙 → 昆明 today, swaps both ways and stores the confirmed search whole', async () => {
