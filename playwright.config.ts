@@ -28,7 +28,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that fails once is a race to find, not something to run again.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -24,12 +24,10 @@ async function scrollToEnd(body: Locator): Promise<void> {
   await body.evaluate(async (el) => {
     // The screen reads the position once a frame after a scroll event: let it see the middle before the
     // end, so the end is reached anew.
-    const middle = el.scrollHeight - el.clientHeight - 400;
-    if (Math.abs(el.scrollTop - middle) > 1) {
-      const scrolled = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
-      el.scrollTo(0, middle);
-      await scrolled;
-    }
+    const before = el.scrollTop;
+    const scrolled = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
+    if (el.scrollTop !== before) await scrolled;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     el.scrollTo(0, el.scrollHeight);
   });

@@ -84,3 +84,19 @@ describe.each([
     expect(onSale(firstOpen, now)).toBe(true);
   });
 });
+
+// The demo's season is China's: on 1 March it is spring there while UTC is still in February.
+describe.each([
+  ['2027-03-01T00:05:00+08:00', '春季出游节 满减狂欢'],
+  ['2027-02-28T23:55:00+08:00', '冬季冰雪节 满减狂欢'],
+  ['2026-12-31T23:55:00+08:00', '冬季冰雪节 满减狂欢'],
+])('the demo seeded at %s', (moment, firstActivity) => {
+  it(`leads with ${firstActivity}`, async () => {
+    const app = testApp({ now: () => parseMoment(moment) });
+    try {
+      expect(app.store.content.activities()[0].title).toBe(firstActivity);
+    } finally {
+      await app.close();
+    }
+  });
+});

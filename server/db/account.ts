@@ -8,6 +8,12 @@ export function chinaTime(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** Midnight of the Beijing day holding `ms`. */
+export function chinaDayStart(ms: number): number {
+  const dayMs = 86_400_000;
+  return Math.floor((ms + CHINA_OFFSET_MS) / dayMs) * dayMs - CHINA_OFFSET_MS;
+}
+
 /** Fen to yuan as replies carry amounts: a number with at most two decimals. */
 export function yuan(fen: number): number {
   return Math.round(fen) / 100;

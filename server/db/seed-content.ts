@@ -1,3 +1,4 @@
+import { chinaDayStart } from './account';
 import { CITIES } from './cities';
 import { BANNER_PLACES, HOME_TABS, chinaTime } from './content';
 import {
@@ -40,8 +41,9 @@ const banners = (festival: string): Record<number, { title: string; subtitle: st
 /** Demo data of routes, gift packs, travel notes and team-ups, scenic spots, cities, banners, activities, likes. */
 export function seedContent(store: Store, ctx: SeedContext): void {
   const { random } = ctx;
-  // Recent-looking data is dated from the start of today, so reseeding the same day gives the same rows.
-  const today = Math.floor(ctx.now / DAY_MS) * DAY_MS;
+  // Recent-looking data is dated from the start of today in China, so reseeding the same day gives the same
+  // rows, and the season is China's (its 1st of March begins while UTC is still in February).
+  const today = chinaDayStart(ctx.now);
   const hue = () => Math.floor(random() * 360);
   const picture = (name: string, title: string, subtitle: string, width: number, height: number, h = hue()) =>
     store.pictures.put({ name, title, subtitle, hue: h, width, height });

@@ -1,14 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { chinaTime } from './account';
+import { chinaDayStart, chinaTime } from './account';
 import { statementCache } from './statements';
 
-const DAY_MS = 86_400_000;
-const CHINA_OFFSET_MS = 8 * 3_600_000;
-
-/** Midnight of the Beijing day holding `ms`. */
-function chinaDayStart(ms: number): number {
-  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-}
 
 export interface KycRecord {
   memberName: string;
