@@ -13,15 +13,28 @@ export async function serviceNow(context: BrowserContext): Promise<number> {
   return ((await reply.json()) as { now: number }).now;
 }
 
+const clocked = new WeakSet<BrowserContext>();
+
 /** Runs the context's pages on a clock at the service's moment; time flows on from there. */
 export async function installClock(context: BrowserContext): Promise<void> {
   await context.clock.install({ time: await serviceNow(context) });
+  clocked.add(context);
 }
 
-/** Every journey's browser runs at the service's moment. */
-export const test = base.extend({
-  context: async ({ context }, use) => {
-    await installClock(context);
+/** Whether the context's pages run on the journeys' clock (see `browserClock`). */
+export function hasClock(context: BrowserContext): boolean {
+  return clocked.has(context);
+}
+
+/**
+ * Every journey's browser runs at the service's moment. The clock stands in for timers, frames and
+ * `performance.now()` as well, so a journey that measures real time in the page (a paint time since the
+ * page opened) says `test.use({ browserClock: false })` and runs on the browser's own clock.
+ */
+export const test = base.extend<{ browserClock: boolean }>({
+  browserClock: [true, { option: true }],
+  context: async ({ context, browserClock }, use) => {
+    if (browserClock) await installClock(context);
     await use(context);
   },
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { hasClock } from './fixtures';
 
 /**
  * Each journey starts from the same known demo data, and at the same moment: the reset takes the
@@ -7,7 +8,7 @@ import { expect, type Page } from '@playwright/test';
 export async function resetData(page: Page): Promise<void> {
   const reply = await page.request.post('/dev/reset');
   expect(reply.ok()).toBe(true);
-  await page.clock.setSystemTime(((await reply.json()) as { now: number }).now);
+  if (hasClock(page.context())) await page.clock.setSystemTime(((await reply.json()) as { now: number }).now);
 }
 
 /** The screen on top (screens beneath stay in the page, hidden). */

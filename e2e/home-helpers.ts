@@ -12,14 +12,17 @@ export async function scrollScreenToEnd(page: Page, path: string): Promise<void>
 
 /**
  * Scrolls back a little from the end, so the next scroll to it counts as reaching the bottom again. The
- * screen reads the scroll position once a frame, so the step back waits until a frame has seen it: two
- * scrolls within one frame are one scroll to the screen, as for a finger.
+ * screen reads the scroll position in the frame after a scroll event, so the step back waits for its event
+ * and then for that frame: two scrolls within one frame are one scroll to the screen, as for a finger.
  */
 export async function scrollBackFromEnd(page: Page, path: string): Promise<void> {
   await topScreen(page, path)
     .locator('.screen__body')
     .evaluate(async (el) => {
+      const before = el.scrollTop;
+      const scrolled = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+      if (el.scrollTop !== before) await scrolled;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
 }

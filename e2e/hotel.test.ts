@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page, type Request } from './fixtures';
+import { expect, test, type Page, type Request } from './fixtures';
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_PASSWORD, DEMO_PHONE } from './account-helpers';
 import { resetData, topScreen } from './helpers';
+import { scrollBackFromEnd, scrollScreenToEnd } from './home-helpers';
 
 const SHOTS = '.tmp/hotel';
 mkdirSync(SHOTS, { recursive: true });
@@ -20,17 +21,10 @@ function watchSearches(page: Page): URLSearchParams[] {
 }
 
 /** As a finger does: through the middle of the list, then to its end, which asks for the next page. */
-async function scrollToEnd(body: Locator): Promise<void> {
-  await body.evaluate(async (el) => {
-    // The screen reads the position once a frame after a scroll event: let it see the middle before the
-    // end, so the end is reached anew.
-    const before = el.scrollTop;
-    const scrolled = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
-    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400);
-    if (el.scrollTop !== before) await scrolled;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    el.scrollTo(0, el.scrollHeight);
-  });
+/** Back a little from the end, then to it, so the results screen reaches its end anew. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await scrollBackFromEnd(page, 'pages/hotel/query');
+  await scrollScreenToEnd(page, 'pages/hotel/query');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -70,7 +64,7 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
     /^距您直线距离\d+\.\d公里\u00a0\|\u00a0/,
   );
   // The next page at the bottom.
-  await scrollToEnd(results.locator('.screen__body'));
+  await scrollToEnd(page);
   await expect(cards).toHaveCount(10);
   await results.locator('.screen__body').evaluate((el) => el.scrollTo(0, 0));
   await shot(page, 'results');
@@ -206,7 +200,7 @@ test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page 
   const body = results.locator('.screen__body');
   for (let pages = 1; pages <= 10; pages++) {
     await expect(cards).toHaveCount(pages * 5);
-    if (pages < 10) await scrollToEnd(body);
+    if (pages < 10) await scrollToEnd(page);
   }
   const longTasks = await body.evaluate(async (el) => {
     const seen: number[] = [];

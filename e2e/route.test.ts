@@ -192,34 +192,39 @@ test('gift pack: buying opens the order detail of a stored order', async ({ page
   await expect(topScreen(page, 'pages/content/pack')).toBeVisible();
 });
 
-test('route detail: time to first paint of the title from a warm start', async ({ page }) => {
-  await openFresh(page, '/pages/content/route?type=1&travelLineId=1');
-  await expect(topScreen(page, ROUTE).locator('[data-route-title]')).toBeVisible();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __titlePaint?: number };
-    new MutationObserver((_changes, observer) => {
-      const title = document.querySelector('[data-route-title]');
-      if (!title?.textContent) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__titlePaint = performance.now()), 0));
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  const times: number[] = [];
-  for (let run = 0; run < 3; run++) {
+test.describe('measured in real time', () => {
+  // The paint time is read from the page's own clock, from the moment the page opened.
+  test.use({ browserClock: false });
+
+  test('route detail: time to first paint of the title from a warm start', async ({ page }) => {
     await openFresh(page, '/pages/content/route?type=1&travelLineId=1');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __titlePaint?: number }).__titlePaint))
-      .toBeGreaterThan(0);
-    times.push(await page.evaluate(() => (window as unknown as { __titlePaint: number }).__titlePaint));
-  }
-  const median = [...times].sort((a, b) => a - b)[1];
-  test
-    .info()
-    .annotations.push({ type: 'title first paint (ms)', description: times.map(Math.round).join(', ') });
-  console.log(
-    `route title first paint, warm: ${times.map(Math.round).join(' / ')} ms (median ${Math.round(median)})`,
-  );
-  expect(median).toBeLessThan(1500);
+    await expect(topScreen(page, ROUTE).locator('[data-route-title]')).toBeVisible();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __titlePaint?: number };
+      new MutationObserver((_changes, observer) => {
+        const title = document.querySelector('[data-route-title]');
+        if (!title?.textContent) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__titlePaint = performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      await openFresh(page, '/pages/content/route?type=1&travelLineId=1');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __titlePaint?: number }).__titlePaint))
+        .toBeGreaterThan(0);
+      times.push(await page.evaluate(() => (window as unknown as { __titlePaint: number }).__titlePaint));
+    }
+    const median = [...times].sort((a, b) => a - b)[1];
+    test
+      .info()
+      .annotations.push({ type: 'title first paint (ms)', description: times.map(Math.round).join(', ') });
+    console.log(
+      `route title first paint, warm: ${times.map(Math.round).join(' / ')} ms (median ${Math.round(median)})`,
+    );
+    expect(median).toBeLessThan(1500);
+  });
 });
 
 test('route detail, gift pack, scenic spot and route list: no accessibility violations', async ({ page }) => {
