@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { once } from 'node:events';
+import { connect } from 'node:net';
+import { PassThrough } from 'node:stream';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MOBILE, login, multipart, PICTURES, smsCode, TEST_PASSWORD, testApp, upload } from './testing';
 
 const FAR = '203.0.113.7';
@@ -107,6 +110,36 @@ describe('what reaches whom', () => {
     expect(signedIn.headers['cache-control']).toBe('no-store');
   });
 
+  it.each([
+    ['GET', `/%64ev/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/%64%65%76/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/de%76/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `//dev/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/web/../dev/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/web/%2e%2e/dev/sms?mobile=${DEMO_MOBILE}`],
+    ['POST', '/%64ev/reset'],
+    ['POST', '/%64ev/chaos'],
+    ['POST', '/%64ev/approve'],
+    ['GET', '/%64ev/cards/13800000003-front.png'],
+  ] as const)('keeps %s %s from other machines', async (method, url) => {
+    start();
+    await app.inject({ url: '/web/auth/auth_code', query: { mobile: DEMO_MOBILE } });
+    const code = await smsCode(app, DEMO_MOBILE);
+    const far = await app.inject({ method, url, remoteAddress: FAR });
+    expect([403, 404]).toContain(far.statusCode);
+    expect(far.body).not.toContain(code);
+    // The code is still the one sent: nothing was wiped.
+    expect(await smsCode(app, DEMO_MOBILE)).toBe(code);
+  });
+
+  it('reaches the development routes under another spelling from this machine', async () => {
+    start();
+    await app.inject({ url: '/web/auth/auth_code', query: { mobile: DEMO_MOBILE } });
+    const near = await app.inject({ url: `/%64ev/sms?mobile=${DEMO_MOBILE}` });
+    expect(near.json()).toMatchObject({ retCode: 0, code: await smsCode(app, DEMO_MOBILE) });
+    expect(near.headers['cache-control']).toBe('no-store');
+  });
+
   it('serves identity pictures to their owner only, content pictures to all', async () => {
     start();
     const owner = await login(app);
@@ -166,6 +199,11 @@ describe('every refusal an envelope', () => {
       400,
     ],
     [
+      'a broken percent-escape in the path',
+      () => ({ method: 'GET' as const, url: '/web/index/%E4%ZZmain' }),
+      400,
+    ],
+    [
       'an overlong address',
       () => ({ method: 'GET' as const, url: `/web/news/noticelist?x=${'a'.repeat(9000)}` }),
       414,
@@ -175,6 +213,34 @@ describe('every refusal an envelope', () => {
     const reply = await app.inject(request());
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ retCode: 1, retMsg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
+  });
+});
+
+describe('a client that goes away mid-upload', () => {
+  it('is logged as a closed request, not as a failure of the service', async () => {
+    const lines: Array<{ level: number; msg: string }> = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) =>
+      chunk
+        .toString()
+        .split('\n')
+        .filter(Boolean)
+        .forEach((line) => lines.push(JSON.parse(line) as { level: number; msg: string })),
+    );
+    start({ logger: true, logStream });
+    const address = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+    const { payload, contentType } = multipart(PICTURES.png);
+    const socket = connect(Number(address.port), '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(
+      `POST /web/file/upload HTTP/1.1\r\nHost: ${address.host}\r\npictype: 2\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${payload.length + 100_000}\r\n\r\n`,
+    );
+    socket.write(payload.subarray(0, payload.length - 20));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.destroy();
+    await vi.waitFor(() => expect(lines.map((line) => line.msg)).toContain('request closed by the client'));
+    expect(lines.filter((line) => line.level >= 50)).toEqual([]);
   });
 });
 
