@@ -137,11 +137,24 @@ export class RateWindow {
 
   /** Records one event, or refuses with `message` when the key has had its share. */
   take(key: string, message: string): void {
+    this.reserve(key, message);
+  }
+
+  /** As `take`, answering the event's time for `giveBack`. */
+  reserve(key: string, message: string): number {
     const at = this.now();
     const recent = (this.times.get(key) ?? []).filter((t) => at - t < this.windowMs);
     if (recent.length >= this.limit) refuse(message);
     recent.push(at);
     this.times.set(key, recent);
+    return at;
+  }
+
+  /** Forgets an event taken at `at` that did not happen after all (the write was refused). */
+  giveBack(key: string, at: number): void {
+    const recent = this.times.get(key);
+    const index = recent?.indexOf(at) ?? -1;
+    if (recent && index >= 0) recent.splice(index, 1);
   }
 }
 
