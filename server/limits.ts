@@ -23,7 +23,7 @@ interface Entry {
  */
 export class AttemptGuard {
   private readonly entries = new Map<string, Entry>();
-  /** Attempts taken (`reserve`) whose answer is not known yet. */
+  /** Attempts under way (`take`) whose answer is not known yet. */
   private readonly pending = new Map<string, number>();
 
   constructor(
