@@ -122,10 +122,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
-    // Errors the HTTP parser meets before any route (an address over the header limit) still answer an
-    // envelope the client can show.
     // The router's own refusals (an address with a broken percent-escape) answer an envelope too.
     frameworkErrors: (error, request, reply) => routerRefusal(error, request, reply as FastifyReply),
+    // Errors the HTTP parser meets before any route (an address over the header limit) still answer an
+    // envelope the client can show.
     clientErrorHandler(error, socket) {
       const status = (error as { code?: string }).code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
       const body = JSON.stringify(fail(status === 431 ? '请求参数过长' : '请求格式不正确'));
@@ -177,7 +177,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.retMsg, error.retCode));
     // The client went away mid-request (a phone losing its network during an upload): nothing failed here.
-    if (request.raw.destroyed && (error.code === 'ECONNRESET' || error.code === 'ERR_STREAM_PREMATURE_CLOSE')) {
+    if (
+      request.raw.destroyed &&
+      (error.code === 'ECONNRESET' || error.code === 'ERR_STREAM_PREMATURE_CLOSE')
+    ) {
       request.log.info({ reason: error.message }, 'request closed by the client');
       return reply.code(400).send(fail('请求已中断'));
     }

@@ -55,16 +55,19 @@ describe('guessing passwords', () => {
   it.each([
     ['one phone', () => DEMO_MOBILE, 5],
     ['many phones', (i: number) => `1390000${String(i).padStart(4, '0')}`, 20],
-  ])('checks a burst of guesses at %s no further than the allowance left', async (_case, phone, allowance) => {
-    start();
-    const wrong = Array.from({ length: 99 }, (_, i) => signIn(phone(i), 'wrong-pass'));
-    const right = signIn(DEMO_MOBILE, TEST_PASSWORD);
-    const replies = await Promise.all([...wrong, right]);
-    expect(replies.filter((reply) => reply.retMsg === '手机号或密码错误')).toHaveLength(allowance);
-    // The right password at the end of the burst is refused with the rest, and nothing signed in.
-    expect(await right).toMatchObject({ retCode: 1, retMsg: expect.stringMatching(/^尝试次数过多/) });
-    expect(replies.some((reply) => reply.token)).toBe(false);
-  });
+  ])(
+    'checks a burst of guesses at %s no further than the allowance left',
+    async (_case, phone, allowance) => {
+      start();
+      const wrong = Array.from({ length: 99 }, (_, i) => signIn(phone(i), 'wrong-pass'));
+      const right = signIn(DEMO_MOBILE, TEST_PASSWORD);
+      const replies = await Promise.all([...wrong, right]);
+      expect(replies.filter((reply) => reply.retMsg === '手机号或密码错误')).toHaveLength(allowance);
+      // The right password at the end of the burst is refused with the rest, and nothing signed in.
+      expect(await right).toMatchObject({ retCode: 1, retMsg: expect.stringMatching(/^尝试次数过多/) });
+      expect(replies.some((reply) => reply.token)).toBe(false);
+    },
+  );
 
   it('locks a stranger out of a phone without locking out its owner', async () => {
     start();
@@ -75,7 +78,8 @@ describe('guessing passwords', () => {
 
   it('slows a guess spread over many addresses, for everyone, once the phone has had 30 failures', async () => {
     start();
-    for (let i = 0; i < 30; i += 1) await signIn(DEMO_MOBILE, 'wrong-pass', `203.0.113.${100 + Math.floor(i / 3)}`);
+    for (let i = 0; i < 30; i += 1)
+      await signIn(DEMO_MOBILE, 'wrong-pass', `203.0.113.${100 + Math.floor(i / 3)}`);
     const owner = '198.51.100.2';
     expect((await signIn(DEMO_MOBILE, TEST_PASSWORD, owner)).retMsg).toBe('尝试次数过多，请5分钟后再试');
     clock += 5 * 60_000 + 1000;

@@ -41,7 +41,8 @@ const WRITES: Array<[string, number, (token: string) => Promise<() => Promise<En
     async (token) => {
       const pics: Record<string, string> = {};
       for (const n of [1, 2, 3]) pics[`pic${n}`] = String((await upload(app, PICTURES.png, { token })).url);
-      return () => post('/web/travelnotes/save', { type: 1, title: '湘西三日', content: '好玩', ...pics }, token);
+      return () =>
+        post('/web/travelnotes/save', { type: 1, title: '湘西三日', content: '好玩', ...pics }, token);
     },
   ],
   [
@@ -49,7 +50,8 @@ const WRITES: Array<[string, number, (token: string) => Promise<() => Promise<En
     WRITES_PER_MINUTE.comment,
     async (token) => {
       const travelId = String(one('SELECT travel_notes_id FROM travel_notes WHERE status = 1 LIMIT 1'));
-      return () => get(app, '/web/travelnotes/tocomment', { travelId, content: '真美', parentId: '0' }, token);
+      return () =>
+        get(app, '/web/travelnotes/tocomment', { travelId, content: '真美', parentId: '0' }, token);
     },
   ],
   [
@@ -70,18 +72,21 @@ const WRITES: Array<[string, number, (token: string) => Promise<() => Promise<En
 ];
 
 describe('writes per member and minute', () => {
-  it.each(WRITES)('holds %s sent all at once to %i a minute, then takes more', async (_kind, limit, setup) => {
-    const token = await start();
-    const write = await setup(token);
-    const replies = await Promise.all(Array.from({ length: limit + 2 }, () => write()));
-    expect(replies.filter((reply) => reply.retCode === 0)).toHaveLength(limit);
-    expect(replies.filter((reply) => reply.retMsg === TOO_OFTEN_MSG)).toHaveLength(2);
-    // Another member is not held back by this one.
-    const other = await setup(await login(app, '13800000004'));
-    expect((await other()).retCode).toBe(0);
-    clock += 61_000;
-    expect((await write()).retCode).toBe(0);
-  });
+  it.each(WRITES)(
+    'holds %s sent all at once to %i a minute, then takes more',
+    async (_kind, limit, setup) => {
+      const token = await start();
+      const write = await setup(token);
+      const replies = await Promise.all(Array.from({ length: limit + 2 }, () => write()));
+      expect(replies.filter((reply) => reply.retCode === 0)).toHaveLength(limit);
+      expect(replies.filter((reply) => reply.retMsg === TOO_OFTEN_MSG)).toHaveLength(2);
+      // Another member is not held back by this one.
+      const other = await setup(await login(app, '13800000004'));
+      expect((await other()).retCode).toBe(0);
+      clock += 61_000;
+      expect((await write()).retCode).toBe(0);
+    },
+  );
 
   it('counts only the writes that were made, not those the endpoint refused', async () => {
     const token = await start();
