@@ -1,6 +1,11 @@
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -26,6 +31,7 @@ import { cardPictureRoutes } from './sandbox/card-pictures';
 import { alipaySandboxRoutes } from './sandbox/alipay';
 import { devRoutes } from './sandbox/dev';
 import { devOrderRoutes } from './sandbox/dev-orders';
+import { loopbackOnly } from './sandbox/loopback-only';
 import { airlineLogoRoutes } from './sandbox/flights';
 import { geocodeRoutes } from './sandbox/geocode';
 import { hotelMediaRoutes } from './sandbox/hotel-media';
@@ -82,6 +88,17 @@ function errorEnvelope(error: FastifyError): { status: number; msg: string } | u
   return undefined;
 }
 
+function routerRefusal(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    return reply.code(400).header('Cache-Control', 'no-store').send(fail('请求地址有误'));
+  }
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(414).header('Cache-Control', 'no-store').send(fail('请求参数过长'));
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.code(500).send(fail(SERVER_ERROR_MSG));
+}
+
 /** The local operator service: REST under /web, media, geocoding, the built client, dev facilities. */
 export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const settings = readServiceSettings();
@@ -113,6 +130,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
+    // The router's own refusals (an address with a broken percent-escape) answer an envelope too.
+    frameworkErrors: (error, request, reply) => routerRefusal(error, request, reply as FastifyReply),
     // Errors the HTTP parser meets before any route (an address over the header limit) still answer an
     // envelope the client can show.
     clientErrorHandler(error, socket) {
@@ -157,19 +176,22 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     if (request.url.length > MAX_URL_LENGTH) {
       return reply.code(414).header('Cache-Control', 'no-store').send(fail('请求参数过长'));
     }
-    // Development facilities hand out codes and wipe data: only the machine the service runs on may ask.
-    if (request.url.startsWith('/dev/') && !isLoopback(request.ip)) {
-      return reply.code(403).header('Cache-Control', 'no-store').send(fail('开发工具仅限本机访问'));
-    }
   });
   // Replies carry tokens and personal data, and some requests carry passwords in the address.
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/web/') || request.url.startsWith('/dev/'))
-      reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith('/web/')) reply.header('Cache-Control', 'no-store');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.retMsg, error.retCode));
+    // The client went away mid-request (a phone losing its network during an upload): nothing failed here.
+    if (
+      request.raw.destroyed &&
+      (error.code === 'ECONNRESET' || error.code === 'ERR_STREAM_PREMATURE_CLOSE')
+    ) {
+      request.log.info({ reason: error.message }, 'request closed by the client');
+      return reply.code(400).send(fail('请求已中断'));
+    }
     const known = errorEnvelope(error);
     if (known) return reply.code(known.status).send(fail(known.msg));
     request.log.error({ err: error }, 'request failed');
@@ -180,8 +202,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   );
 
   const plan = parseChaos(options.chaos ?? settings.chaos);
-  if (dev) installChaos(app, { plan, stallMs: options.chaosStallMs });
-  else if (plan) app.log.warn('CHAOS is ignored in production');
+  const chaosControl = dev ? installChaos(app, { plan, stallMs: options.chaosStallMs }) : undefined;
+  if (!dev && plan) app.log.warn('CHAOS is ignored in production');
 
   app.register(compress, {
     global: true,
@@ -207,10 +229,11 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(hotelMediaRoutes);
   app.register(planeNotifyRoutes);
   app.register(airlineLogoRoutes);
-  if (dev) app.register(devRoutes);
-  if (dev) app.register(deskRoutes);
-  if (dev) app.register(cardPictureRoutes);
-  if (dev) app.register(devOrderRoutes);
+  // Development facilities hand out codes and wipe data: only the machine the service runs on may reach them.
+  if (dev) {
+    const controls = chaosControl ? [chaosControl] : [];
+    app.register(loopbackOnly([devRoutes, deskRoutes, cardPictureRoutes, devOrderRoutes, ...controls]));
+  }
   if (dev) app.register(alipaySandboxRoutes);
   app.register(staticRoutes(service.distDir));
   return app;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { seededRandom } from './db/random';
 import { fail, ok, params, SESSION_EXPIRED_MSG } from './http';
 
@@ -77,20 +77,23 @@ function spoil(kind: Exclude<ChaosKind, 'stall'>, reply: FastifyReply) {
 export function installChaos(
   app: FastifyInstance,
   { plan: initial, stallMs = 65_000, random }: ChaosOptions,
-): void {
+): FastifyPluginAsync {
   let plan = initial;
   let draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
 
-  app.post('/dev/chaos', async (request) => {
-    const text = params(request).optionalText('chaos', { max: 100 });
-    try {
-      plan = parseChaos(text);
-    } catch (error) {
-      return fail(error instanceof Error ? error.message : String(error));
-    }
-    draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
-    return ok({ chaos: plan ?? null }, plan ? '故障注入已开启' : '故障注入已关闭');
-  });
+  // The switch is handed back to go with the other development routes (answered on this machine only).
+  const control: FastifyPluginAsync = async (routes) => {
+    routes.post('/dev/chaos', async (request) => {
+      const text = params(request).optionalText('chaos', { max: 100 });
+      try {
+        plan = parseChaos(text);
+      } catch (error) {
+        return fail(error instanceof Error ? error.message : String(error));
+      }
+      draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
+      return ok({ chaos: plan ?? null }, plan ? '故障注入已开启' : '故障注入已关闭');
+    });
+  };
 
   app.addHook('onRequest', async (request, reply) => {
     if (!plan || !request.url.startsWith('/web/') || plan.rate === 0 || draw() >= plan.rate) return;
@@ -109,4 +112,5 @@ export function installChaos(
     }
     return spoil(kind, reply);
   });
+  return control;
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { once } from 'node:events';
+import { connect } from 'node:net';
+import { PassThrough } from 'node:stream';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MOBILE, login, multipart, PICTURES, smsCode, TEST_PASSWORD, testApp, upload } from './testing';
 
 const FAR = '203.0.113.7';
@@ -47,6 +50,43 @@ describe('guessing passwords', () => {
     for (let i = 0; i < 20; i += 1) await signIn(`1390000${String(i).padStart(4, '0')}`, 'wrong-pass');
     expect((await signIn('13800000002', TEST_PASSWORD)).retMsg).toBe('尝试次数过多，请1分钟后再试');
     expect(await signIn('13800000002', TEST_PASSWORD, '198.51.100.2')).toMatchObject({ retCode: 0 });
+  });
+
+  it.each([
+    ['one phone', () => DEMO_MOBILE, 5],
+    ['many phones', (i: number) => `1390000${String(i).padStart(4, '0')}`, 20],
+  ])(
+    'checks a burst of guesses at %s no further than the allowance left',
+    async (_case, phone, allowance) => {
+      start();
+      const wrong = Array.from({ length: 99 }, (_, i) => signIn(phone(i), 'wrong-pass'));
+      const right = signIn(DEMO_MOBILE, TEST_PASSWORD);
+      const replies = await Promise.all([...wrong, right]);
+      expect(replies.filter((reply) => reply.retMsg === '手机号或密码错误')).toHaveLength(allowance);
+      // The right password at the end of the burst is refused with the rest, and nothing signed in.
+      expect(await right).toMatchObject({ retCode: 1, retMsg: expect.stringMatching(/^尝试次数过多/) });
+      expect(replies.some((reply) => reply.token)).toBe(false);
+    },
+  );
+
+  it('locks a stranger out of a phone without locking out its owner', async () => {
+    start();
+    for (let i = 0; i < 8; i += 1) await signIn(DEMO_MOBILE, 'wrong-pass');
+    expect((await signIn(DEMO_MOBILE, TEST_PASSWORD)).retMsg).toMatch(/^尝试次数过多/);
+    expect(await signIn(DEMO_MOBILE, TEST_PASSWORD, '198.51.100.2')).toMatchObject({ retCode: 0 });
+  });
+
+  it('slows a guess spread over many addresses, for everyone, once the phone has had 30 failures', async () => {
+    start();
+    for (let i = 0; i < 30; i += 1)
+      await signIn(DEMO_MOBILE, 'wrong-pass', `203.0.113.${100 + Math.floor(i / 3)}`);
+    const owner = '198.51.100.2';
+    expect((await signIn(DEMO_MOBILE, TEST_PASSWORD, owner)).retMsg).toBe('尝试次数过多，请5分钟后再试');
+    clock += 5 * 60_000 + 1000;
+    expect((await signIn(DEMO_MOBILE, 'wrong-pass', '203.0.113.200')).retMsg).toBe('手机号或密码错误');
+    expect((await signIn(DEMO_MOBILE, TEST_PASSWORD, owner)).retMsg).toBe('尝试次数过多，请10分钟后再试');
+    clock += 10 * 60_000 + 1000;
+    expect(await signIn(DEMO_MOBILE, TEST_PASSWORD, owner)).toMatchObject({ retCode: 0 });
   });
 
   it('limits SMS codes asked from one address', async () => {
@@ -105,6 +145,36 @@ describe('what reaches whom', () => {
       query: { mobile: DEMO_MOBILE, pass: TEST_PASSWORD },
     });
     expect(signedIn.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['GET', `/%64ev/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/%64%65%76/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/de%76/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `//dev/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/web/../dev/sms?mobile=${DEMO_MOBILE}`],
+    ['GET', `/web/%2e%2e/dev/sms?mobile=${DEMO_MOBILE}`],
+    ['POST', '/%64ev/reset'],
+    ['POST', '/%64ev/chaos'],
+    ['POST', '/%64ev/approve'],
+    ['GET', '/%64ev/cards/13800000003-front.png'],
+  ] as const)('keeps %s %s from other machines', async (method, url) => {
+    start();
+    await app.inject({ url: '/web/auth/auth_code', query: { mobile: DEMO_MOBILE } });
+    const code = await smsCode(app, DEMO_MOBILE);
+    const far = await app.inject({ method, url, remoteAddress: FAR });
+    expect([403, 404]).toContain(far.statusCode);
+    expect(far.body).not.toContain(code);
+    // The code is still the one sent: nothing was wiped.
+    expect(await smsCode(app, DEMO_MOBILE)).toBe(code);
+  });
+
+  it('reaches the development routes under another spelling from this machine', async () => {
+    start();
+    await app.inject({ url: '/web/auth/auth_code', query: { mobile: DEMO_MOBILE } });
+    const near = await app.inject({ url: `/%64ev/sms?mobile=${DEMO_MOBILE}` });
+    expect(near.json()).toMatchObject({ retCode: 0, code: await smsCode(app, DEMO_MOBILE) });
+    expect(near.headers['cache-control']).toBe('no-store');
   });
 
   it('serves identity pictures to their owner only, content pictures to all', async () => {
@@ -166,6 +236,11 @@ describe('every refusal an envelope', () => {
       400,
     ],
     [
+      'a broken percent-escape in the path',
+      () => ({ method: 'GET' as const, url: '/web/index/%E4%ZZmain' }),
+      400,
+    ],
+    [
       'an overlong address',
       () => ({ method: 'GET' as const, url: `/web/news/noticelist?x=${'a'.repeat(9000)}` }),
       414,
@@ -175,6 +250,34 @@ describe('every refusal an envelope', () => {
     const reply = await app.inject(request());
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ retCode: 1, retMsg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
+  });
+});
+
+describe('a client that goes away mid-upload', () => {
+  it('is logged as a closed request, not as a failure of the service', async () => {
+    const lines: Array<{ level: number; msg: string }> = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) =>
+      chunk
+        .toString()
+        .split('\n')
+        .filter(Boolean)
+        .forEach((line) => lines.push(JSON.parse(line) as { level: number; msg: string })),
+    );
+    start({ logger: true, logStream });
+    const address = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+    const { payload, contentType } = multipart(PICTURES.png);
+    const socket = connect(Number(address.port), '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(
+      `POST /web/file/upload HTTP/1.1\r\nHost: ${address.host}\r\npictype: 2\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${payload.length + 100_000}\r\n\r\n`,
+    );
+    socket.write(payload.subarray(0, payload.length - 20));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.destroy();
+    await vi.waitFor(() => expect(lines.map((line) => line.msg)).toContain('request closed by the client'));
+    expect(lines.filter((line) => line.level >= 50)).toEqual([]);
   });
 });
 

@@ -23,6 +23,8 @@ interface Entry {
  */
 export class AttemptGuard {
   private readonly entries = new Map<string, Entry>();
+  /** Attempts under way (`take`) whose answer is not known yet. */
+  private readonly pending = new Map<string, number>();
 
   constructor(
     private readonly rule: GuardRule,
@@ -35,6 +37,28 @@ export class AttemptGuard {
     if (!entry || entry.lockedUntil <= this.now()) return;
     const minutes = Math.ceil((entry.lockedUntil - this.now()) / 60_000);
     refuse(`尝试次数过多，请${minutes}分钟后再试`);
+  }
+
+  /**
+   * Refuses when the key is locked, or when the attempts already under way would use up what is left before
+   * the next lock: a burst sent at once is checked no further than the same attempts sent one by one.
+   */
+  checkSlot(key: string): void {
+    this.check(key);
+    const failures = this.current(key)?.failures ?? 0;
+    const left = failures < this.rule.free ? this.rule.free - failures : 1;
+    if ((this.pending.get(key) ?? 0) >= left) refuse('尝试次数过多，请稍后再试');
+  }
+
+  /** Takes a slot (after `checkSlot`); `fail` or `release` gives it back. */
+  take(key: string): void {
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+  }
+
+  release(key: string): void {
+    const left = (this.pending.get(key) ?? 0) - 1;
+    if (left > 0) this.pending.set(key, left);
+    else this.pending.delete(key);
   }
 
   fail(key: string): void {
@@ -66,6 +90,41 @@ export class AttemptGuard {
   }
 }
 
+/** One attempt holding a slot in each of its guards until its answer is known. */
+export interface Attempt {
+  /** The answer was wrong: counts against every guard. */
+  fail(): void;
+  /** The answer was right: the slots are given back, and the guards named `forget` forget their failures. */
+  succeed(forget?: Guard[]): void;
+  /** No answer (the check itself broke): the slots are given back, nothing is counted. */
+  release(): void;
+}
+
+/** Takes a slot in every guard at once, or none: refuses (without taking any) when one of them refuses. */
+export function reserveAttempt(slots: Array<[Guard, string]>): Attempt {
+  for (const [guard, key] of slots) guard.checkSlot(key);
+  for (const [guard, key] of slots) guard.take(key);
+  let open = true;
+  const close = (each: (guard: Guard, key: string) => void) => {
+    if (!open) return;
+    open = false;
+    for (const [guard, key] of slots) each(guard, key);
+  };
+  return {
+    fail: () =>
+      close((guard, key) => {
+        guard.release(key);
+        guard.fail(key);
+      }),
+    succeed: (forget = []) =>
+      close((guard, key) => {
+        guard.release(key);
+        if (forget.includes(guard)) guard.reset(key);
+      }),
+    release: () => close((guard, key) => guard.release(key)),
+  };
+}
+
 /** Counts events per key in a sliding window (codes sent from one address). */
 export class RateWindow {
   private readonly times = new Map<string, number[]>();
@@ -78,23 +137,51 @@ export class RateWindow {
 
   /** Records one event, or refuses with `message` when the key has had its share. */
   take(key: string, message: string): void {
+    this.reserve(key, message);
+  }
+
+  /** As `take`, answering the event's time for `giveBack`. */
+  reserve(key: string, message: string): number {
     const at = this.now();
     const recent = (this.times.get(key) ?? []).filter((t) => at - t < this.windowMs);
     if (recent.length >= this.limit) refuse(message);
     recent.push(at);
     this.times.set(key, recent);
+    return at;
+  }
+
+  /** Forgets an event taken at `at` that did not happen after all (the write was refused). */
+  giveBack(key: string, at: number): void {
+    const recent = this.times.get(key);
+    const index = recent?.indexOf(at) ?? -1;
+    if (recent && index >= 0) recent.splice(index, 1);
   }
 }
 
 const MINUTE = 60_000;
 
-/** Wrong passwords: per phone a lock after 5, per address after 20 (one address may serve many people). */
-export const SIGN_IN_PHONE_RULE: GuardRule = {
+/**
+ * Wrong passwords for one phone from one address: a lock after 5. Keyed by both, so a stranger who tries a
+ * member's phone locks out only their own address, not the member.
+ */
+export const SIGN_IN_PAIR_RULE: GuardRule = {
   free: 5,
   lockMs: MINUTE,
   maxLockMs: 60 * MINUTE,
   windowMs: 30 * MINUTE,
 };
+/**
+ * Wrong passwords for one phone from anywhere: the ceiling of a guess spread over many addresses. At 30
+ * (six addresses' worth) the phone locks for 5 minutes, then 10, 20, 40 and 60 per further failure: a
+ * spread attack falls to about one guess an hour, and locking the member out takes many addresses.
+ */
+export const SIGN_IN_PHONE_RULE: GuardRule = {
+  free: 30,
+  lockMs: 5 * MINUTE,
+  maxLockMs: 60 * MINUTE,
+  windowMs: 60 * MINUTE,
+};
+/** Wrong passwords from one address across phones: a lock after 20 (one address may serve many people). */
 export const SIGN_IN_ADDRESS_RULE: GuardRule = {
   free: 20,
   lockMs: MINUTE,
@@ -119,16 +206,24 @@ export function isLoopback(address: string): boolean {
 
 /** A guard that lets some addresses through untouched. */
 function sparing(guard: AttemptGuard, spared: (key: string) => boolean): Guard {
+  const unless =
+    (action: (key: string) => void) =>
+    (key: string): void =>
+      spared(key) ? undefined : action(key);
   return {
-    check: (key) => (spared(key) ? undefined : guard.check(key)),
-    fail: (key) => (spared(key) ? undefined : guard.fail(key)),
+    check: unless((key) => guard.check(key)),
+    checkSlot: unless((key) => guard.checkSlot(key)),
+    take: unless((key) => guard.take(key)),
+    release: unless((key) => guard.release(key)),
+    fail: unless((key) => guard.fail(key)),
+    reset: unless((key) => guard.reset(key)),
   };
 }
 
 /**
  * The guards of one service instance, shared by its routes. With `spared` (development: the developer's
  * own machine and its browser journeys) the per-address guards let that address through; the per-phone
- * guard always holds.
+ * guards always hold.
  */
 export function createLimits(now: () => number, spared: (address: string) => boolean = () => false) {
   const sent = new RateWindow(SMS_SEND_PER_ADDRESS.limit, SMS_SEND_PER_ADDRESS.windowMs, now);
@@ -138,6 +233,7 @@ export function createLimits(now: () => number, spared: (address: string) => boo
     now,
   );
   return {
+    signInPair: new AttemptGuard(SIGN_IN_PAIR_RULE, now),
     signInPhone: new AttemptGuard(SIGN_IN_PHONE_RULE, now),
     signInAddress: sparing(new AttemptGuard(SIGN_IN_ADDRESS_RULE, now), spared),
     smsGuessAddress: sparing(new AttemptGuard(SMS_GUESS_ADDRESS_RULE, now), spared),
@@ -151,6 +247,6 @@ export function createLimits(now: () => number, spared: (address: string) => boo
 }
 
 /** What the routes use of a guard. */
-export type Guard = Pick<AttemptGuard, 'check' | 'fail'>;
+export type Guard = Pick<AttemptGuard, 'check' | 'checkSlot' | 'take' | 'release' | 'fail' | 'reset'>;
 
 export type Limits = ReturnType<typeof createLimits>;

@@ -6,7 +6,7 @@ import { DESK_MEMBER_ID } from '../db/chat';
 import { DESK_GREETING, DESK_HANDOVER, DESK_REPLIES, deskAnswers } from './desk';
 import { chatTestService, connect, memberWithToken, pause, record, until, type TestSocket } from './testing';
 import type { ChatServer } from './server';
-import { MESSAGE_BURST, MESSAGES_PER_SECOND } from './hub';
+import { MAX_SOCKETS_PER_MEMBER, MESSAGE_BURST, MESSAGES_PER_SECOND, REPLACED_CLOSE_CODE } from './hub';
 
 let app: FastifyInstance;
 let chat: ChatServer;
@@ -194,6 +194,40 @@ describe('flooding', () => {
     sa.ws.send(record(a.id, b.id, '慢一点了'));
     await until(() => sb.frames.length === MESSAGE_BURST + 1);
     expect(JSON.parse(sb.frames.at(-1)!).msg).toBe('慢一点了');
+  });
+
+  it('counts the messages of a member across all their sockets', async () => {
+    await start();
+    const a = memberWithToken(app, '13900000001');
+    const b = memberWithToken(app, '13900000002');
+    const many = Array.from({ length: 3 }, () => open(a.id, a.token));
+    const sb = open(b.id, b.token);
+    await Promise.all([...many.map((s) => s.opened), sb.opened]);
+    for (let i = 0; i < MESSAGE_BURST + 6; i++) many[i % 3]!.ws.send(record(a.id, b.id, `第${i}条`));
+    await until(() => sb.frames.length === MESSAGE_BURST && dropped().length === 6);
+    await pause(50);
+    expect(sb.frames).toHaveLength(MESSAGE_BURST);
+  });
+
+  it('closes the oldest socket of a member who opens one more than allowed', async () => {
+    await start();
+    const a = memberWithToken(app, '13900000001');
+    const b = memberWithToken(app, '13900000002');
+    const first = open(a.id, a.token);
+    await first.opened;
+    const rest: TestSocket[] = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_MEMBER; i++) {
+      rest.push(open(a.id, a.token));
+      await rest.at(-1)!.opened;
+    }
+    expect(await first.closed).toBe(REPLACED_CLOSE_CODE);
+    expect(app.chat.socketsOf(a.id)).toBe(MAX_SOCKETS_PER_MEMBER);
+    // The newer ones still carry messages.
+    const sb = open(b.id, b.token);
+    await sb.opened;
+    sb.ws.send(record(b.id, a.id, '还在吗'));
+    await until(() => rest.every((s) => s.frames.length === 1));
+    expect(first.frames).toEqual([]);
   });
 });
 

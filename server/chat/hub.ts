@@ -9,9 +9,16 @@ export const HEARTBEAT_FRAME = 'HeartBeat';
 export const MAX_MESSAGE_CHARS = 200;
 /** Clients beat every 60 s; a socket silent for two and a half beats is taken for dead. */
 export const DEFAULT_SILENCE_MS = 150_000;
-/** A socket may send this many messages at once, and then this many a second: people type slower. */
+/**
+ * A member may send this many messages at once, and then this many a second, counted across all their
+ * sockets: people type slower.
+ */
 export const MESSAGE_BURST = 30;
 export const MESSAGES_PER_SECOND = 3;
+/** Open sockets per member (a phone and a few browser tabs); one more closes the oldest. */
+export const MAX_SOCKETS_PER_MEMBER = 5;
+/** The close code of a socket that a newer one of the same member replaced. */
+export const REPLACED_CLOSE_CODE = 4008;
 
 /** A proven socket: bound to the member whose token it showed when it connected. */
 export interface Peer {
@@ -19,9 +26,12 @@ export interface Peer {
   memberId: number;
   token: string;
   lastSeen: number;
-  /** Messages the socket may still send right now (refilled over time). */
-  allowance?: number;
-  allowanceAt?: number;
+}
+
+/** Messages a member may still send right now, refilled over time. */
+interface Allowance {
+  left: number;
+  at: number;
 }
 
 export interface ChatHubOptions {
@@ -60,6 +70,7 @@ const OPEN = 1;
  */
 export class ChatHub {
   private readonly peers = new Map<number, Set<Peer>>();
+  private readonly allowances = new Map<number, Allowance>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly store: Store;
   private readonly log: FastifyBaseLogger;
@@ -79,6 +90,12 @@ export class ChatHub {
     let set = this.peers.get(peer.memberId);
     if (!set) this.peers.set(peer.memberId, (set = new Set()));
     set.add(peer);
+    // Sets keep the order sockets were added in: the first is the oldest.
+    for (const old of set) {
+      if (set.size <= MAX_SOCKETS_PER_MEMBER) break;
+      set.delete(old);
+      old.socket.close(REPLACED_CLOSE_CODE, 'too many sockets');
+    }
   }
 
   remove(peer: Peer): void {
@@ -137,12 +154,23 @@ export class ChatHub {
 
   private allow(peer: Peer): boolean {
     const at = this.now();
-    const since = (at - (peer.allowanceAt ?? at)) / 1000;
-    peer.allowance = Math.min(MESSAGE_BURST, (peer.allowance ?? MESSAGE_BURST) + since * MESSAGES_PER_SECOND);
-    peer.allowanceAt = at;
-    if (peer.allowance < 1) return false;
-    peer.allowance -= 1;
+    const before = this.allowances.get(peer.memberId) ?? { left: MESSAGE_BURST, at };
+    const left = Math.min(MESSAGE_BURST, before.left + ((at - before.at) / 1000) * MESSAGES_PER_SECOND);
+    if (this.allowances.size > 10_000) this.forgetFullAllowances(at);
+    if (left < 1) {
+      this.allowances.set(peer.memberId, { left, at });
+      return false;
+    }
+    this.allowances.set(peer.memberId, { left: left - 1, at });
     return true;
+  }
+
+  /** Members whose allowance has refilled need no entry: a missing one starts full. */
+  private forgetFullAllowances(at: number): void {
+    const refillMs = (MESSAGE_BURST / MESSAGES_PER_SECOND) * 1000;
+    for (const [memberId, allowance] of this.allowances) {
+      if (at - allowance.at >= refillMs) this.allowances.delete(memberId);
+    }
   }
 
   /** The heartbeat is answered with a pong, which the client's message handler never sees (nor counts). */

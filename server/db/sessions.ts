@@ -11,6 +11,9 @@ export interface SessionLifetime {
 
 export const DEFAULT_SESSION_LIFETIME: SessionLifetime = { idleMs: 30 * 86_400_000, maxMs: 90 * 86_400_000 };
 
+/** Live sessions per member (phones, browsers); a sign-in beyond this ends the oldest. */
+export const MAX_SESSIONS_PER_MEMBER = 10;
+
 /** Use is written at most this often, so reading a token is not a write every time. */
 const TOUCH_EVERY_MS = 60_000;
 
@@ -29,13 +32,20 @@ export function sessionsRepo(
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const revoke = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const revokeAll = db.prepare('DELETE FROM sessions WHERE member_id = ?');
+  const keepNewest = db.prepare(
+    `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
 
   return {
     /** Opens a session and hands back its token; only the token's digest is kept. */
     create(memberId: number): string {
       const token = newToken();
       const at = now();
-      insert.run(tokenDigest(token), memberId, at, at);
+      db.transaction(() => {
+        insert.run(tokenDigest(token), memberId, at, at);
+        keepNewest.run(memberId, memberId, MAX_SESSIONS_PER_MEMBER);
+      })();
       return token;
     },
     /** The member of a live session; an expired one is ended here and answers nothing. */

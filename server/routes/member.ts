@@ -5,6 +5,7 @@ import type { Store } from '../db';
 import { memberMap } from '../db/members';
 import { avatarPath } from '../db/seed';
 import { ok, params, refuse, requireMember, tokenOf } from '../http';
+import { reserveAttempt } from '../limits';
 import { checkSmsCodeFrom, useSmsCode } from '../sandbox/sms';
 import { hashPassword, newMemberCode, verifyPassword } from '../secrets';
 
@@ -37,16 +38,23 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
     const p = params(request);
     const mobile = p.phone('mobile');
     const pass = p.password('pass');
-    limits.signInPhone.check(mobile);
-    limits.signInAddress.check(request.ip);
+    // The slots are taken before the hash is checked, so guesses sent all at once wait their turn too.
+    const pair = `${mobile} ${request.ip}`;
+    const attempt = reserveAttempt([
+      [limits.signInPair, pair],
+      [limits.signInPhone, mobile],
+      [limits.signInAddress, request.ip],
+    ]);
     const member = store.members.byMobile(mobile);
-    const valid = await verifyPassword(pass, member?.passHash ?? DUMMY_HASH);
+    const valid = await verifyPassword(pass, member?.passHash ?? DUMMY_HASH).catch((error: unknown) => {
+      attempt.release();
+      throw error;
+    });
     if (!member || !valid) {
-      limits.signInPhone.fail(mobile);
-      limits.signInAddress.fail(request.ip);
+      attempt.fail();
       refuse('手机号或密码错误');
     }
-    limits.signInPhone.reset(mobile);
+    attempt.succeed([limits.signInPair]);
     // The member may have been cancelled while the password was being checked.
     if (!store.members.byId(member.memberId)) refuse('手机号或密码错误');
     const token = store.sessions.create(member.memberId);

@@ -332,28 +332,69 @@ describe('/plane/createorder', () => {
 });
 
 describe('the supplier notice', () => {
+  let sent = 0;
+  /** A notice as the supplier sends it: signed over its fields, a timestamp and a fresh nonce. */
+  function signed(fields: Record<string, string>, { at = NOW, nonce = `n${(sent += 1)}-7f3a9c` } = {}) {
+    const all = { ...fields, timestamp: String(at), nonce };
+    return { ...all, sign: signNotice(all, setting('FLIGHT_NOTIFY_SECRET')) };
+  }
   async function notify(fields: Record<string, string>) {
     return app.inject({ method: 'POST', url: NOTIFY_PATH, payload: fields });
   }
-
-  it('records a signed notice and refuses an unsigned or forged one', async () => {
+  async function bookedOrder(): Promise<string> {
     const [flight, cabin] = await bookable();
     const body = orderBody(flight, cabin);
-    await createOrder(body);
-    const fields = {
-      customerOrderNo: body.customerOrderNo,
-      ticketStatus: 'issued',
-      ticketNos: '999-1234567890',
-    };
-    const secret = setting('FLIGHT_NOTIFY_SECRET');
-    expect((await notify({ ...fields, sign: signNotice(fields, 'guessed') })).statusCode).toBe(401);
-    expect((await notify(fields)).statusCode).toBe(401);
-    expect(app.store.orders.byNo(body.customerOrderNo)!.detail.ticketStatus).toBe('booked');
-    const reply = await notify({ ...fields, sign: signNotice(fields, secret) });
+    expect((await createOrder(body)).retCode).toBe(0);
+    return body.customerOrderNo;
+  }
+  const statusOf = (orderNo: string) => app.store.orders.byNo(orderNo)!.detail.ticketStatus;
+
+  it('records a signed notice and refuses an unsigned or forged one', async () => {
+    const orderNo = await bookedOrder();
+    const fields = { customerOrderNo: orderNo, ticketStatus: 'issued', ticketNos: '999-1234567890' };
+    const stamped = { ...fields, timestamp: String(NOW), nonce: 'forged-nonce-1' };
+    expect((await notify({ ...stamped, sign: signNotice(stamped, 'guessed') })).statusCode).toBe(401);
+    expect((await notify(stamped)).statusCode).toBe(401);
+    expect(statusOf(orderNo)).toBe('booked');
+    const reply = await notify(signed(fields));
     expect(reply.json()).toEqual({ code: 'SUCCESS', msg: '成功' });
-    expect(app.store.orders.byNo(body.customerOrderNo)!.detail).toMatchObject({
+    expect(app.store.orders.byNo(orderNo)!.detail).toMatchObject({
       ticketStatus: 'issued',
       ticketNos: ['999-1234567890'],
     });
+  });
+
+  it.each([
+    ['older than five minutes', { at: NOW - 5 * 60_000 - 1 }, 401],
+    ['dated well ahead', { at: NOW + 5 * 60_000 + 1 }, 401],
+    ['with a malformed nonce', { nonce: 'x' }, 401],
+  ])('refuses a signed notice %s', async (_case, stamp, status) => {
+    const orderNo = await bookedOrder();
+    const reply = await notify(signed({ customerOrderNo: orderNo, ticketStatus: 'issued' }, stamp));
+    expect(reply.statusCode).toBe(status);
+    expect(statusOf(orderNo)).toBe('booked');
+  });
+
+  it('refuses a notice without its timestamp and nonce, signed or not', async () => {
+    const orderNo = await bookedOrder();
+    const fields = { customerOrderNo: orderNo, ticketStatus: 'issued' };
+    expect(
+      (await notify({ ...fields, sign: signNotice(fields, setting('FLIGHT_NOTIFY_SECRET')) })).statusCode,
+    ).toBe(401);
+    expect(statusOf(orderNo)).toBe('booked');
+  });
+
+  it('takes a notice once and moves a ticket only forward', async () => {
+    const orderNo = await bookedOrder();
+    const issued = signed({ customerOrderNo: orderNo, ticketStatus: 'issued', ticketNos: '999-1234567890' });
+    expect((await notify(issued)).json()).toMatchObject({ code: 'SUCCESS' });
+    expect((await notify(signed({ customerOrderNo: orderNo, ticketStatus: 'refunded' }))).statusCode).toBe(
+      200,
+    );
+    // The same notice again, and a late "issued" with a nonce of its own: the ticket stays refunded.
+    expect((await notify(issued)).statusCode).toBe(409);
+    const late = signed({ customerOrderNo: orderNo, ticketStatus: 'issued', ticketNos: '999-1234567890' });
+    expect((await notify(late)).json()).toMatchObject({ code: 'SUCCESS' });
+    expect(statusOf(orderNo)).toBe('refunded');
   });
 });

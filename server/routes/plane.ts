@@ -281,17 +281,35 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-const TICKET_STATUSES = new Set(['booked', 'issued', 'refunded', 'failed']);
+/** Where a ticket may go from each status: forward only, so a notice that arrives late changes nothing. */
+const TICKET_NEXT: Record<string, string[]> = {
+  booked: ['issued', 'failed', 'refunded'],
+  issued: ['refunded'],
+  refunded: [],
+  failed: [],
+};
+/** A notice is taken this long after the supplier signed it (either way, for clocks a little apart). */
+export const NOTICE_MAX_AGE_MS = 5 * 60_000;
+const NONCE = /^[A-Za-z0-9_-]{8,64}$/;
 
 /**
  * The operator's address for the supplier's order notices (outside the REST paths, as the supplier is
- * told it). Only notices signed with the supplier's secret change anything.
+ * told it). Only notices signed with the supplier's secret change anything, each once: the signature
+ * covers a timestamp and a nonce, a notice older than five minutes or with a nonce already seen is refused.
  */
 export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
   const setStatus = store.db.prepare(
     "UPDATE orders SET detail = json_set(detail, '$.ticketStatus', ?, '$.ticketNos', json(?)) WHERE order_no = ? AND kind = 2",
   );
+  // Nonces are kept as long as their notice could still be taken; a restart forgets them, and a notice
+  // replayed after one cannot move a ticket back.
+  const seen = new Map<string, number>();
+  const remember = (nonce: string, until: number) => {
+    const at = store.now();
+    if (seen.size > 10_000) for (const [old, end] of seen) if (end < at) seen.delete(old);
+    seen.set(nonce, until);
+  };
 
   app.post(NOTIFY_PATH, async (request, reply) => {
     // The secret shared with the supplier (setting FLIGHT_NOTIFY_SECRET); without one no notice is taken.
@@ -306,13 +324,29 @@ export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
     if (!/^[0-9a-f]{64}$/.test(sign) || !sameText(sign, signNotice(fields, secret))) {
       return reply.code(401).send({ code: 'FAIL', msg: '签名不正确' });
     }
+    const signedAt = /^\d{13}$/.test(fields.timestamp ?? '') ? Number(fields.timestamp) : NaN;
+    const nonce = fields.nonce ?? '';
+    if (!(Math.abs(store.now() - signedAt) <= NOTICE_MAX_AGE_MS) || !NONCE.test(nonce)) {
+      return reply.code(401).send({ code: 'FAIL', msg: '通知已过期' });
+    }
+    if ((seen.get(nonce) ?? 0) >= store.now()) {
+      return reply.code(409).send({ code: 'FAIL', msg: '通知重复' });
+    }
     const order = fields.customerOrderNo ? store.orders.byNo(fields.customerOrderNo) : undefined;
     if (!order || order.kind !== 2) return reply.code(404).send({ code: 'FAIL', msg: '订单不存在' });
-    if (!TICKET_STATUSES.has(fields.ticketStatus ?? '')) {
+    const status = fields.ticketStatus ?? '';
+    if (!(status in TICKET_NEXT)) {
       return reply.code(400).send({ code: 'FAIL', msg: '出票状态不正确' });
     }
+    remember(nonce, signedAt + NOTICE_MAX_AGE_MS);
+    const current = String(order.detail.ticketStatus ?? 'booked');
+    if (!(TICKET_NEXT[current] ?? []).includes(status)) {
+      // Taken (the supplier stops sending it) but not applied: the ticket is already there or past it.
+      request.log.info({ orderNo: order.orderNo, current, status }, 'flight notice does not move the ticket');
+      return { code: 'SUCCESS', msg: '成功' };
+    }
     const ticketNos = (fields.ticketNos ?? '').split(',').filter((no) => /^\d{3}-?\d{10}$/.test(no));
-    setStatus.run(fields.ticketStatus, JSON.stringify(ticketNos), order.orderNo);
+    setStatus.run(status, JSON.stringify(ticketNos), order.orderNo);
     return { code: 'SUCCESS', msg: '成功' };
   });
 };

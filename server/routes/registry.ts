@@ -27,6 +27,7 @@ import { travellineRouteRoutes } from './travelline-route';
 import { travelnotesRoutes } from './travelnotes';
 import { travelnotesLikeRoutes } from './travelnotes-like';
 import { travelnotesPostsRoutes } from './travelnotes-posts';
+import { installWriteLimits } from '../write-limits';
 
 /**
  * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
@@ -65,6 +66,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {
+  installWriteLimits(app, app.store.now);
   for (const [module, plugins] of Object.entries(REST_MODULES)) {
     for (const plugin of [plugins].flat()) await app.register(plugin, { prefix: `/web/${module}` });
   }
