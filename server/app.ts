@@ -105,7 +105,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const dataDir = options.dataDir ? resolve(options.dataDir) : settings.dataDir;
   const dev = options.dev ?? settings.dev;
   const clock: Clock = options.now
-    ? { now: options.now, restart: () => {} }
+    ? { now: options.now, restart: () => {}, onRestart: () => {} }
     : settings.testNow !== undefined
       ? clockFrom(settings.testNow)
       : systemClock;
@@ -161,6 +161,10 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     new ChatHub({ store, log: app.log, now, deskDelayMs: options.deskDelayMs }),
   );
   app.addHook('onClose', async () => app.chat.close());
+  clock.onRestart(() => {
+    service.limits.clear();
+    app.chat.forgetAllowances();
+  });
   if (needsSeed(store)) seed(store, { demoPassword: service.demoPassword });
 
   // The client sends "Content-Type: application/json" also on requests without a body.

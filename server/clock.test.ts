@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockFrom, parseMoment } from './clock';
 import { onSale } from './routes/plane';
 import { readServiceSettings } from './settings';
-import { get, testApp } from './testing';
+import { DEMO_MOBILE, get, login, testApp } from './testing';
 
 describe('parseMoment', () => {
   it.each([
@@ -66,6 +66,14 @@ describe('TEST_NOW', () => {
         retCode: 1,
         retMsg: '出发日期不能早于今天',
       });
+
+      // What was counted by the time of the last run does not lie in the new run's future: a lock taken
+      // before the reset is gone after it.
+      for (let i = 0; i < 6; i++)
+        await get(app, '/web/member/login', { mobile: DEMO_MOBILE, pass: 'wrong-0' });
+      await expect(login(app)).rejects.toThrow(/尝试次数过多/);
+      await app.inject({ method: 'POST', url: '/dev/reset' });
+      await expect(login(app)).resolves.toMatch(/./);
     } finally {
       await app.close();
     }

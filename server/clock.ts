@@ -3,20 +3,30 @@ export interface Clock {
   now(): number;
   /** For a clock started at a set moment: back to that moment (time flows on from there again). */
   restart(): void;
+  /**
+   * Runs `listener` after each restart: what was kept by the time of the old run (attempt counts, rate
+   * windows) would otherwise lie in the future and never expire.
+   */
+  onRestart(listener: () => void): void;
   /** The set moment, when the clock was started at one. */
   readonly startedAt?: number;
 }
 
-export const systemClock: Clock = { now: () => Date.now(), restart: () => {} };
+export const systemClock: Clock = { now: () => Date.now(), restart: () => {}, onRestart: () => {} };
 
 /** A clock that starts at `start` and then runs at the pace of the wall clock. */
 export function clockFrom(start: number, wall: () => number = Date.now): Clock {
   let offset = start - wall();
+  const listeners: Array<() => void> = [];
   return {
     startedAt: start,
     now: () => wall() + offset,
     restart() {
       offset = start - wall();
+      for (const listener of listeners) listener();
+    },
+    onRestart(listener) {
+      listeners.push(listener);
     },
   };
 }

@@ -76,6 +76,11 @@ export class AttemptGuard {
     this.entries.delete(key);
   }
 
+  clear(): void {
+    this.entries.clear();
+    this.pending.clear();
+  }
+
   private current(key: string): Entry | undefined {
     const entry = this.entries.get(key);
     if (entry && this.now() - entry.lastAt > this.rule.windowMs && entry.lockedUntil <= this.now()) {
@@ -148,6 +153,10 @@ export class RateWindow {
     recent.push(at);
     this.times.set(key, recent);
     return at;
+  }
+
+  clear(): void {
+    this.times.clear();
   }
 
   /** Forgets an event taken at `at` that did not happen after all (the write was refused). */
@@ -232,16 +241,26 @@ export function createLimits(now: () => number, spared: (address: string) => boo
     ANONYMOUS_UPLOADS_PER_ADDRESS.windowMs,
     now,
   );
+  const guards = [SIGN_IN_PAIR_RULE, SIGN_IN_PHONE_RULE, SIGN_IN_ADDRESS_RULE, SMS_GUESS_ADDRESS_RULE].map(
+    (rule) => new AttemptGuard(rule, now),
+  );
+  const [signInPair, signInPhone, signInAddress, smsGuessAddress] = guards;
   return {
-    signInPair: new AttemptGuard(SIGN_IN_PAIR_RULE, now),
-    signInPhone: new AttemptGuard(SIGN_IN_PHONE_RULE, now),
-    signInAddress: sparing(new AttemptGuard(SIGN_IN_ADDRESS_RULE, now), spared),
-    smsGuessAddress: sparing(new AttemptGuard(SMS_GUESS_ADDRESS_RULE, now), spared),
+    signInPair,
+    signInPhone,
+    signInAddress: sparing(signInAddress, spared),
+    smsGuessAddress: sparing(smsGuessAddress, spared),
     smsSendAddress: {
       take: (key: string, message: string) => (spared(key) ? undefined : sent.take(key, message)),
     },
     anonymousUploads: {
       take: (key: string, message: string) => (spared(key) ? undefined : uploads.take(key, message)),
+    },
+    /** Forgets every count, as after a restart. */
+    clear(): void {
+      for (const guard of guards) guard.clear();
+      sent.clear();
+      uploads.clear();
     },
   };
 }

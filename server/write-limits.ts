@@ -70,4 +70,7 @@ export function installWriteLimits(app: FastifyInstance, now: () => number): voi
   };
   app.addHook('onResponse', done);
   app.addHook('onRequestAbort', done);
+  app.service.clock.onRestart(() => {
+    for (const window of Object.values(windows)) window.clear();
+  });
 }

@@ -165,6 +165,11 @@ export class ChatHub {
     return true;
   }
 
+  /** Every member's allowance full again. */
+  forgetAllowances(): void {
+    this.allowances.clear();
+  }
+
   /** Members whose allowance has refilled need no entry: a missing one starts full. */
   private forgetFullAllowances(at: number): void {
     const refillMs = (MESSAGE_BURST / MESSAGES_PER_SECOND) * 1000;
