@@ -17,6 +17,7 @@ import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
 import { pngPictureRoutes } from './media/png';
 import { videoRoutes } from './media/videos';
+import { sweepOverdueOrders } from './pay/trades';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
@@ -135,6 +136,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   );
   app.addHook('onClose', async () => app.chat.close());
   if (needsSeed(store)) seed(store, { demoPassword: service.demoPassword });
+  sweepOverdueOrders(app);
 
   // The client sends "Content-Type: application/json" also on requests without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'remove');
