@@ -86,7 +86,9 @@ export function checkOrderString(
   }
   let biz: Record<string, unknown>;
   try {
-    biz = JSON.parse(fields.biz_content ?? '') as Record<string, unknown>;
+    const parsed: unknown = JSON.parse(fields.biz_content ?? '');
+    if (!parsed || typeof parsed !== 'object') return { refusal: '订单信息不完整，无法支付' };
+    biz = parsed as Record<string, unknown>;
   } catch {
     return { refusal: '订单信息不完整，无法支付' };
   }
