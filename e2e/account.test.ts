@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,

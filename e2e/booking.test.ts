@@ -1,10 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { routeTerms } from '../server/fares';
 import { withCheckChar } from '../server/idcard';
 import { loadLunar } from '../src/utils/lunar';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
 
 const port = Number(process.env.E2E_PORT ?? 8199);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetData } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, resetData, test } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
 
 /**

@@ -1,7 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 import { DEMO_PASSWORD, openSignIn, signIn } from './account-helpers';
 
 const A_PHONE = '13800000001'; // 山野旅人, member 1

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 import { openScreen } from './lists-helpers';
 import { approveAll, featuredPosts, signInAs, toast, tokenOf, type Post } from './community-helpers';
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 import { expectPicturesLoaded, pageToTheEnd, scrollScreenToEnd } from './home-helpers';
 import { SCENIC_SPOTS, TEAM_UPS, TRAVEL_NOTES, activitiesOf } from '../server/db/content-data';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE } from './account-helpers';
 
 // Seeded unpaid and paid travel orders of the first demo member.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetData, topScreen } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, resetData, test, topScreen } from './helpers';
 import { scrollBackFromEnd, scrollScreenToEnd } from './home-helpers';
 
 const LIST = 'pages/travel/list';

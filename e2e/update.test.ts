@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { resetData, topScreen } from './helpers';
+import { expect, resetData, test, topScreen } from './helpers';
 
 const NEW_CODE = 2024010601;
 const NEW_NAME = '1.5.0';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetData, topScreen } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, resetData, test, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
 
 const UNVERIFIED = '13800000003';

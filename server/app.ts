@@ -29,6 +29,7 @@ import { devOrderRoutes } from './sandbox/dev-orders';
 import { airlineLogoRoutes } from './sandbox/flights';
 import { geocodeRoutes } from './sandbox/geocode';
 import { hotelMediaRoutes } from './sandbox/hotel-media';
+import { registerSecurityHeaders } from './security';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
 
@@ -177,6 +178,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   if (dev) installChaos(app, { plan, stallMs: options.chaosStallMs });
   else if (plan) app.log.warn('CHAOS is ignored in production');
 
+  registerSecurityHeaders(app, service.distDir);
   app.register(compress, {
     global: true,
     threshold: 1024,

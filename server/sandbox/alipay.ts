@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { chinaTime } from '../db/account';
 import type { Store } from '../db';
@@ -9,6 +9,26 @@ import { alipayConfig, sandboxKeys } from '../pay/settings';
 import { encodeForm, rsa2Sign, rsa2Verify, signingContent } from './alipay-signing';
 
 const CASHIER_PAGE = readFileSync(new URL('./alipay-cashier.html', import.meta.url), 'utf8');
+
+/** The cashier page runs its own inline script and style, allowed by their hashes, and nothing else. */
+function cashierPolicy(page: string): string {
+  const hashes = (tag: string) =>
+    [...page.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))]
+      .map((match) => `'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`)
+      .join(' ');
+  return [
+    "default-src 'none'",
+    `script-src ${hashes('script')}`,
+    `style-src ${hashes('style')}`,
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    // The app opens it in a frame of its own pages; no one else may.
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+const CASHIER_POLICY = cashierPolicy(CASHIER_PAGE);
 const NOTIFY_TIMEOUT_MS = 10_000;
 const CLOSED = '交易已关闭';
 
@@ -304,7 +324,11 @@ export const alipaySandboxRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/sandbox/alipay/cashier', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(CASHIER_PAGE),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', CASHIER_POLICY)
+      .send(CASHIER_PAGE),
   );
 
   app.post('/sandbox/alipay/cashier/open', async (request) => {
