@@ -47,11 +47,11 @@ export const alipayNotifyRoutes: FastifyPluginAsync = async (app) => {
     // A repeated or non-paying notification is acknowledged and changes nothing.
     if (!PAID_STATES.has(form.trade_status ?? '')) return 'success';
     if (store.orders.markPaid(order.orderNo, form.trade_no)) return 'success';
-    const now = store.orders.byNo(order.orderNo)!;
-    if (now.state === '2' || now.state === '3' || now.tradeNo === form.trade_no) return 'success';
+    const current = store.orders.byNo(order.orderNo)!;
+    if (current.state === '2' || current.state === '3' || current.tradeNo === form.trade_no) return 'success';
     const refunded = await refundStrayPayment(
       app,
-      now,
+      current,
       { tradeNo: form.trade_no, amountFen: order.amountFen },
       request.log,
     );
