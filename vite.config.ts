@@ -9,6 +9,7 @@ import { earlyRequest } from './scripts/early-request.ts';
 import { EARLY_STARTS, PRELOADED_STARTS } from './src/app/earlyStarts.ts';
 import { preloadTabs } from './scripts/preload-tabs.ts';
 import { compileHints } from './scripts/compile-hints.ts';
+import { contentSecurity } from './scripts/csp.ts';
 
 /** The build's settings; each comes from the environment variable of the same name (or `.env`). */
 export const SETTING_NAMES = [
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
       earlyRequest({ webBase: settings.WEB_BASE, starts: EARLY_STARTS, timeoutMs: 60000 }),
       preloadTabs(Object.fromEntries(PRELOADED_STARTS.map((path) => [path, `src/${path}.vue`]))),
       compileHints(),
+      contentSecurity(settings),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
         firstScreen: 'src/pages/layout/home.vue',

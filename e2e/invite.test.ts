@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
@@ -57,7 +58,8 @@ test('the invitation poster carries a QR code that decodes to the member’s inv
   await page.waitForTimeout(500); // the slide-in ends before the picture
   await page.screenshot({ path: '.tmp/shots/invite-1.png' });
 
-  await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+  // Evaluated by the test driver: the page's Content-Security-Policy rightly refuses injected script tags.
+  await page.evaluate(readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8'));
   const decoded = await qr.evaluate(async (img: HTMLImageElement) => {
     await img.decode();
     const canvas = document.createElement('canvas');

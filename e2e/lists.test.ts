@@ -30,7 +30,10 @@ test('the ranking badges the top ten notes and crowns the three most active memb
   const crowns = screen.locator('.member-place__crown');
   await expect(crowns).toHaveCount(3);
   await expectPicturesLoaded(crowns);
-  await expect(members.nth(2).locator('.member-place__crown')).toHaveAttribute('src', '/static/images/crown3.png');
+  await expect(members.nth(2).locator('.member-place__crown')).toHaveAttribute(
+    'src',
+    '/static/images/crown3.png',
+  );
   await expect(members.nth(8).locator('.member-place__num')).toHaveText('09');
   await expect(members.nth(9).locator('.member-place__num')).toHaveText('10');
 
@@ -54,7 +57,8 @@ test('offer search filters the hotels as typed and cancel brings them all back',
   const search = screen.getByPlaceholder('请输入搜索关键词');
   await search.fill(wanted);
   await expect(rows.first()).toBeVisible();
-  for (const title of await rows.locator('.offer-row__title').allInnerTexts()) expect(title).toContain(wanted);
+  for (const title of await rows.locator('.offer-row__title').allInnerTexts())
+    expect(title).toContain(wanted);
 
   await search.fill('没有这样的酒店');
   await expect(rows).toHaveCount(0);

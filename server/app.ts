@@ -23,6 +23,7 @@ import { serializeRequest } from './log';
 import { mediaRoutes } from './media/plugin';
 import { pngPictureRoutes } from './media/png';
 import { videoRoutes } from './media/videos';
+import { sweepOverdueOrders } from './pay/trades';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
@@ -35,6 +36,7 @@ import { loopbackOnly } from './sandbox/loopback-only';
 import { airlineLogoRoutes } from './sandbox/flights';
 import { geocodeRoutes } from './sandbox/geocode';
 import { hotelMediaRoutes } from './sandbox/hotel-media';
+import { registerSecurityHeaders } from './security';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
 
@@ -166,6 +168,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     app.chat.forgetAllowances();
   });
   if (needsSeed(store)) seed(store, { demoPassword: service.demoPassword });
+  sweepOverdueOrders(app);
 
   // The client sends "Content-Type: application/json" also on requests without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'remove');
@@ -209,6 +212,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const chaosControl = dev ? installChaos(app, { plan, stallMs: options.chaosStallMs }) : undefined;
   if (!dev && plan) app.log.warn('CHAOS is ignored in production');
 
+  registerSecurityHeaders(app, service.distDir);
   app.register(compress, {
     global: true,
     threshold: 1024,

@@ -74,17 +74,24 @@ export function multipart(
   };
 }
 
-/** Smallest files that pass for each picture kind by their first bytes. */
+/** Real two-by-two pictures of each kind, small enough to read, whole enough to decode. */
 export const PICTURES = {
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)]),
-  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24, 2)]),
-  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(24, 3)]),
-  webp: Buffer.concat([
-    Buffer.from('RIFF'),
-    Buffer.from([24, 0, 0, 0]),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(16, 4),
-  ]),
+  png: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAE0lEQVQImWP4z8DwHwwZGP6DAQBJyAn3iFfyTAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  jpeg: Buffer.from(
+    '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAf/xAAcEAADAAIDAQAAAAAAAAAAAAABAgMABQQGByH/xAAUAQEAAAAAAAAAAAAAAAAAAAAG/8QAGhEAAAcAAAAAAAAAAAAAAAAAAAECBDNxsf/aAAwDAQACEQMRAD8Auvm+n1l/O+rWvruHStNVxXd3gpZmMVJJJH0nGMYVcSrs9Ap3Ouz0f//Z',
+    'base64',
+  ),
+  gif: Buffer.from(
+    'R0lGODlhAgACAIIAAExpcQD/AP8AAP///wAA/wAAAAAAAAAAACH5BAUAAAAALAAAAAACAAIAAAMDKEGTADs=',
+    'base64',
+  ),
+  webp: Buffer.from(
+    'UklGRjoAAABXRUJQVlA4IC4AAACQAQCdASoCAAIAAUAmJaQAAudZtgAA/vZ//5wOIS38q//7Rj88te91eiYeAAAA',
+    'base64',
+  ),
 };
 
 export async function upload(

@@ -18,6 +18,7 @@ import { routesRepo } from './routes';
 import { migrate } from './schema';
 import { sessionsRepo, type SessionLifetime } from './sessions';
 import { teamRepo } from './team';
+import { paymentsRepo } from './payments';
 import { smsRepo } from './sms';
 import { socialRepo } from './social';
 import { uploadsRepo } from './uploads';
@@ -61,6 +62,7 @@ export function openStore({
     account: accountRepo(db, now),
     community: communityRepo(db, now),
     orders: ordersRepo(db, now),
+    payments: paymentsRepo(db, now),
     contacts: contactsRepo(db, now),
     coupons: couponsRepo(db, now),
     team: teamRepo(db, now),

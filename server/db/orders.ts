@@ -20,6 +20,8 @@ export interface Order {
   tradeNo: string | null;
   createdAt: number;
   paidAt: number | null;
+  /** When the payment window of the order strings handed out closes; null before the first one. */
+  payDeadline: number | null;
 }
 
 export interface NewOrder {
@@ -40,7 +42,8 @@ interface Row extends Omit<Order, 'detail'> {
 }
 
 const COLUMNS = `order_no AS orderNo, kind, member_id AS memberId, state, amount_fen AS amountFen, subject,
-  detail, coupon_id AS couponId, trade_no AS tradeNo, created_at AS createdAt, paid_at AS paidAt`;
+  detail, coupon_id AS couponId, trade_no AS tradeNo, created_at AS createdAt, paid_at AS paidAt,
+  pay_deadline AS payDeadline`;
 
 function toOrder(row: Row | undefined): Order | undefined {
   return row && { ...row, detail: JSON.parse(row.detail) as Record<string, unknown> };
@@ -116,6 +119,31 @@ export function ordersRepo(db: Database, now: () => number) {
         "UPDATE orders SET state = '2', trade_no = ?, paid_at = ? WHERE order_no = ? AND state = '1'",
       ).run(tradeNo, now(), orderNo);
       return result.changes === 1;
+    },
+
+    /** Fixes the payment deadline of an unpaid order once; answers the deadline that holds. */
+    payDeadline(orderNo: string, at: number): number {
+      sql(
+        "UPDATE orders SET pay_deadline = ? WHERE order_no = ? AND state = '1' AND pay_deadline IS NULL",
+      ).run(at, orderNo);
+      const row = sql('SELECT pay_deadline AS at FROM orders WHERE order_no = ?').get(orderNo) as
+        { at: number | null } | undefined;
+      return row?.at ?? at;
+    },
+
+    /** Unpaid orders whose payment deadline has passed. */
+    overdue: (at: number): Order[] =>
+      (
+        sql(
+          `SELECT ${COLUMNS} FROM orders WHERE state = '1' AND pay_deadline <= ? ORDER BY pay_deadline`,
+        ).all(at) as Row[]
+      ).map((row) => toOrder(row) as Order),
+
+    /** Closes an unpaid order (state "6"); false when it was not unpaid any more. */
+    closeUnpaid(orderNo: string): boolean {
+      return (
+        sql("UPDATE orders SET state = '6' WHERE order_no = ? AND state = '1'").run(orderNo).changes === 1
+      );
     },
   };
 }

@@ -3,6 +3,7 @@ import { migrateAccount } from './schema-account';
 import { migrateCommunity } from './schema-community';
 import { migrateContent } from './schema-content';
 import { migrateOrders } from './schema-orders';
+import { migratePayments } from './schema-payments';
 import { migrateSessionUse } from './schema-sessions';
 import { migrateTeam } from './schema-team';
 import { migrateChat } from './schema-chat';
@@ -112,6 +113,7 @@ export const migrations: Array<(db: Database) => void> = [
   migrateBooking,
   migrateRoute,
   migrateSocial,
+  migratePayments,
 ];
 
 export function schemaVersion(db: Database): number {

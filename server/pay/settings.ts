@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setting } from '../settings';
-import { developmentKey, pemSetting, publicKeyOf } from './alipay';
+import { AlipayGateway, developmentKey, pemSetting, publicKeyOf } from './alipay';
 
 /** The app id the sandbox answers to when ALIPAY_APP_ID is not set (development only). */
 const SANDBOX_APP_ID = '9021000100000001';
@@ -14,6 +14,11 @@ export interface AlipayConfig {
   gatewayPublicKey: string;
   /** The address the gateway sends notifications to; by default this service's own, as it listens. */
   notifyUrl(): string;
+  /**
+   * The gateway's address (ALIPAY_GATEWAY): the SDK's own by default, the sandbox's in development. Undefined
+   * while the sandbox cannot be reached (the service does not listen yet).
+   */
+  gatewayUrl(): string | undefined;
 }
 
 export interface SandboxKeys {
@@ -23,14 +28,21 @@ export interface SandboxKeys {
   appPublicKey: string;
 }
 
+/** Where the gateway's SDK sends its calls when no address is set. */
+const GATEWAY_URL = 'https://openapi.alipay.com/gateway.do';
+
 // Keyed by the store, which every encapsulated plugin instance of one service shares.
 const configs = new WeakMap<object, AlipayConfig>();
 const sandboxes = new WeakMap<object, SandboxKeys>();
+const gateways = new WeakMap<object, AlipayGateway | null>();
+
+function listeningPort(app: FastifyInstance): number | undefined {
+  const address = app.server.address() as AddressInfo | string | null;
+  return address && typeof address === 'object' ? address.port : undefined;
+}
 
 function ownAddress(app: FastifyInstance): string {
-  const address = app.server.address() as AddressInfo | string | null;
-  const port = address && typeof address === 'object' ? address.port : Number(process.env.PORT || 8080);
-  return `http://127.0.0.1:${port}`;
+  return `http://127.0.0.1:${listeningPort(app) ?? Number(process.env.PORT || 8080)}`;
 }
 
 function appKey(app: FastifyInstance): string {
@@ -39,20 +51,27 @@ function appKey(app: FastifyInstance): string {
 }
 
 /**
- * The payment settings: ALIPAY_APP_ID, ALIPAY_APP_PRIVATE_KEY, ALIPAY_PUBLIC_KEY, ALIPAY_NOTIFY_URL. In
- * development an unset key is made once under DATA_DIR, and the gateway's public key is the sandbox's.
+ * The payment settings: ALIPAY_APP_ID, ALIPAY_APP_PRIVATE_KEY, ALIPAY_PUBLIC_KEY, ALIPAY_NOTIFY_URL and
+ * ALIPAY_GATEWAY. In development an unset key is made once under DATA_DIR, the gateway's public key is the
+ * sandbox's, and the gateway is the sandbox's, on this service.
  */
 export function alipayConfig(app: FastifyInstance): AlipayConfig {
   const cached = configs.get(app.store);
   if (cached) return cached;
   const { dev } = app.service;
   const notifySetting = setting('ALIPAY_NOTIFY_URL');
+  const gatewaySetting = setting('ALIPAY_GATEWAY');
   const config: AlipayConfig = {
     appId: setting('ALIPAY_APP_ID') || (dev ? SANDBOX_APP_ID : ''),
     appPrivateKey: appKey(app),
     gatewayPublicKey:
       pemSetting(setting('ALIPAY_PUBLIC_KEY')) || (dev ? publicKeyOf(sandboxKeys(app).privateKey) : ''),
     notifyUrl: () => notifySetting || `${ownAddress(app)}/web/alipay/notify`,
+    gatewayUrl: () => {
+      if (gatewaySetting || !dev) return gatewaySetting || GATEWAY_URL;
+      const port = listeningPort(app);
+      return port === undefined ? undefined : `http://127.0.0.1:${port}/sandbox/alipay/gateway.do`;
+    },
   };
   configs.set(app.store, config);
   return config;
@@ -68,4 +87,23 @@ export function sandboxKeys(app: FastifyInstance): SandboxKeys {
   };
   sandboxes.set(app.store, keys);
   return keys;
+}
+
+/** The gateway client, or undefined when payments are not set up (no app id or key outside development). */
+export function alipayGateway(app: FastifyInstance): AlipayGateway | undefined {
+  const cached = gateways.get(app.store);
+  if (cached !== undefined) return cached ?? undefined;
+  const config = alipayConfig(app);
+  const gateway =
+    config.appId && config.appPrivateKey
+      ? new AlipayGateway({
+          appId: config.appId,
+          appPrivateKey: config.appPrivateKey,
+          gatewayPublicKey: config.gatewayPublicKey,
+          notifyUrl: config.notifyUrl,
+          gatewayUrl: config.gatewayUrl,
+        })
+      : null;
+  gateways.set(app.store, gateway);
+  return gateway ?? undefined;
 }

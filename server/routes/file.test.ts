@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, PICTURES, testApp, upload } from '../testing';
 import { MAX_UPLOAD_BYTES } from './file';
@@ -16,7 +17,7 @@ describe('/file/upload', () => {
     ['jpeg', PICTURES.jpeg, 'image/jpeg', /\.jpg$/],
     ['gif', PICTURES.gif, 'image/gif', /\.gif$/],
     ['webp', PICTURES.webp, 'image/webp', /\.webp$/],
-  ])('stores a %s picture and serves it back from its url', async (_kind, file, mime, ext) => {
+  ])('stores a %s picture and serves it back from its url', async (kind, file, mime, ext) => {
     const reply = await upload(app, file);
     expect(reply).toMatchObject({ retCode: 0 });
     expect(reply.url).toMatch(/^\/media\/uploads\/[0-9a-f]{32}\./);
@@ -24,7 +25,56 @@ describe('/file/upload', () => {
     const served = await app.inject(reply.url as string);
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe(mime);
-    expect(served.rawPayload.equals(file)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: kind, width: 2, height: 2 });
+  });
+
+  const stored = async (file: Buffer, filename = 'picture.png') => {
+    const reply = await upload(app, file, { filename });
+    expect(reply.retCode).toBe(0);
+    return (await app.inject(reply.url as string)).rawPayload;
+  };
+
+  it.each([
+    ['png', PICTURES.png],
+    ['gif', PICTURES.gif],
+    ['jpeg', PICTURES.jpeg],
+  ])('keeps nothing appended after the image data of a %s', async (_kind, file) => {
+    const script = '<script>alert(document.cookie)</script>';
+    const kept = await stored(Buffer.concat([file, Buffer.from(script)]));
+    expect(kept.includes(script)).toBe(false);
+  });
+
+  it('strips EXIF and its GPS position from a photo, and stands it up as it was taken', async () => {
+    // 40 wide, 20 high as stored; EXIF orientation 6 says it was taken turned a quarter.
+    const photo = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .withMetadata({ orientation: 6, exif: { IFD0: { Make: 'PhoneMaker' }, IFD3: { GPSLatitudeRef: 'N' } } })
+      .toBuffer();
+    expect(await sharp(photo).metadata()).toMatchObject({ orientation: 6 });
+    expect(photo.includes('PhoneMaker')).toBe(true);
+    const kept = await stored(photo, 'photo.jpg');
+    const meta = await sharp(kept).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 20, height: 40 });
+    expect(meta.exif).toBeUndefined();
+    expect(meta.orientation ?? 1).toBe(1);
+    expect(kept.includes('PhoneMaker')).toBe(false);
+  });
+
+  it('drops text chunks from a PNG and brings a large picture down to 2560 on its long side', async () => {
+    const big = await sharp({ create: { width: 3000, height: 1500, channels: 3, background: '#fff' } })
+      .png()
+      .withMetadata({ exif: { IFD0: { Copyright: 'secret-note' } } })
+      .toBuffer();
+    const kept = await stored(big);
+    expect(await sharp(kept).metadata()).toMatchObject({ width: 2560, height: 1280 });
+    expect(kept.includes('secret-note')).toBe(false);
+  });
+
+  it('refuses a file that starts like a picture but does not decode, and keeps nothing of it', async () => {
+    const before = readdirSync(app.service.uploadsDir).length;
+    const fake = Buffer.concat([PICTURES.png.subarray(0, 8), Buffer.alloc(24, 1)]);
+    expect(await upload(app, fake)).toEqual({ retCode: 1, retMsg: '图片已损坏或无法识别，请换一张图片' });
+    expect(readdirSync(app.service.uploadsDir).length).toBe(before);
   });
 
   it('takes the first file whatever its field is called, and never the name the client sent', async () => {

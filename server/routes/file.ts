@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { readdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fail, ok, optionalMember, Refusal, refuse, requireMember } from '../http';
+import { reencodePicture, type PictureFormat } from '../pictures';
 import { newFileStem } from '../secrets';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -17,17 +18,19 @@ export async function removeUploadedFiles(uploadsDir: string): Promise<void> {
 }
 
 /** The picture kinds the service keeps, told by their first bytes, never by a name or a header. */
-export function pictureKind(data: Buffer): { mime: string; ext: string } | undefined {
+export function pictureKind(data: Buffer): { mime: string; ext: string; format: PictureFormat } | undefined {
   const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b);
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { mime: 'image/png', ext: 'png' };
-  if (starts([0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
+    return { mime: 'image/png', ext: 'png', format: 'png' };
+  }
+  if (starts([0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg', format: 'jpeg' };
   const head = data.subarray(0, 6).toString('latin1');
-  if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', ext: 'gif' };
+  if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', ext: 'gif', format: 'gif' };
   if (
     data.subarray(0, 4).toString('latin1') === 'RIFF' &&
     data.subarray(8, 12).toString('latin1') === 'WEBP'
   ) {
-    return { mime: 'image/webp', ext: 'webp' };
+    return { mime: 'image/webp', ext: 'webp', format: 'webp' };
   }
   return undefined;
 }
@@ -74,10 +77,13 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     if (data.length === 0) refuse('请选择要上传的图片');
     const kind = pictureKind(data);
     if (!kind) refuse('只能上传PNG、JPG、GIF或WebP格式的图片');
+    // What is stored is the picture decoded and drawn again, never the bytes as sent.
+    const picture = await reencodePicture(data, kind.format);
+    if (!picture) refuse('图片已损坏或无法识别，请换一张图片');
 
     const fileName = `${newFileStem()}.${kind.ext}`;
-    await writeFile(join(app.service.uploadsDir, fileName), data, { flag: 'wx' });
-    store.uploads.add(fileName, kind.mime, data.length, pictype, member?.memberId ?? null);
+    await writeFile(join(app.service.uploadsDir, fileName), picture, { flag: 'wx' });
+    store.uploads.add(fileName, kind.mime, picture.length, pictype, member?.memberId ?? null);
     return ok({ url: `/media/uploads/${fileName}` }, '上传成功');
   });
 };

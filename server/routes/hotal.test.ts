@@ -200,9 +200,29 @@ describe('/hotal/createorder', () => {
     return reply.json<{ retCode: number; retMsg: string; customerOrderNo?: string }>();
   }
 
+  /** The supplier's price of the plan on each night from check-in to the night before check-out. */
+  async function nightlyPrices(
+    hotelID: string,
+    ratePlanId: string,
+    checkInDate: string,
+    checkOutDate: string,
+  ) {
+    const prices: number[] = [];
+    for (let day = Date.parse(checkInDate); day < Date.parse(checkOutDate); day += 86_400_000) {
+      const night = new Date(day).toISOString().slice(0, 10);
+      const { rooms } = (await get(app, '/web/hotal/queryroomandrateplan', { hotelID, checkInDate: night }))
+        .data as { rooms: { ratePlans: { ratePlanId: string; averagePrice: number }[] }[] };
+      prices.push(
+        rooms.flatMap((r) => r.ratePlans).find((plan) => plan.ratePlanId === ratePlanId)!.averagePrice,
+      );
+    }
+    return prices;
+  }
+
   async function validBody(checkInDate = '2026-03-12', checkOutDate = '2026-03-15') {
     const { hotel, room, plan } = await pickPlan(checkInDate);
     const rates = app.store.app.get('hotalRate')!;
+    const prices = await nightlyPrices(hotel.hotelID, plan.ratePlanId, checkInDate, checkOutDate);
     return {
       hotelID: hotel.hotelID,
       roomNum: 1,
@@ -212,12 +232,57 @@ describe('/hotal/createorder', () => {
       contactName: '王小明',
       contactMobile: '13912345678',
       ratePlanID: plan.ratePlanId,
-      orderAmount: plan.averagePrice,
-      income: markUp(plan.averagePrice, rates),
+      orderAmount: prices.reduce((sum, price) => sum + price, 0),
+      income: prices.reduce((sum, price) => sum + markUp(price, rates), 0),
       hotelName: hotel.hotelName,
       roomName: room.roomName,
     };
   }
+
+  it.each([
+    ['one night', '2026-03-12', '2026-03-13', 1],
+    // Thursday, Friday and Saturday nights: the weekend ones at their own, higher price.
+    ['three nights over a weekend', '2026-03-12', '2026-03-15', 3],
+    ['thirty nights', '2026-03-12', '2026-04-11', 30],
+  ])('charges every night of a stay of %s', async (_case, checkInDate, checkOutDate, nights) => {
+    const body = await validBody(checkInDate, checkOutDate);
+    const { plan } = await pickPlan(checkInDate);
+    if (nights > 1) expect(body.orderAmount).toBeGreaterThan(plan.averagePrice * (nights - 1));
+    const reply = await order(body);
+    expect(reply.retCode).toBe(0);
+    const member = app.store.sessions.memberByToken(token)!;
+    const stored = app.store.orders.ofMember(member.memberId, 3, reply.customerOrderNo!)!;
+    expect(stored.amountFen).toBe(body.income * 100);
+    expect(stored.detail).toMatchObject({ orderAmount: body.orderAmount, income: body.income, nights });
+  });
+
+  it('refuses one night’s price for a stay of many nights', async () => {
+    const body = await validBody('2026-03-12', '2026-04-11');
+    const { plan } = await pickPlan('2026-03-12');
+    const rates = app.store.app.get('hotalRate')!;
+    const oneNight = { orderAmount: plan.averagePrice, income: markUp(plan.averagePrice, rates) };
+    expect(await order({ ...body, ...oneNight })).toEqual({
+      retCode: 1,
+      retMsg: '房价已变动，请返回重新选择房型',
+    });
+  });
+
+  it('gives each plan the price of every night of the stay asked for', async () => {
+    const { hotel, plan } = await pickPlan('2026-03-12');
+    const reply = await get(app, '/web/hotal/queryroomandrateplan', {
+      hotelID: hotel.hotelID,
+      checkInDate: '2026-03-12',
+      checkOutDate: '2026-03-15',
+    });
+    const { rooms } = reply.data as {
+      rooms: { ratePlans: { ratePlanId: string; nightPrices: number[] }[] }[];
+    };
+    const sent = rooms.flatMap((r) => r.ratePlans).find((p) => p.ratePlanId === plan.ratePlanId)!;
+    expect(sent.nightPrices).toEqual(
+      await nightlyPrices(hotel.hotelID, plan.ratePlanId, '2026-03-12', '2026-03-15'),
+    );
+    expect(new Set(sent.nightPrices).size).toBe(2);
+  });
 
   it('stores an unpaid hotel order at the recomputed price with the fields the order screens read', async () => {
     const body = await validBody();

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { chinaTime } from '../db/account';
 import type { HotelRates } from '../db/app';
 import { ok, params, refuse, requireMember, type Params } from '../http';
-import { hotelById, hotelDetail, roomsFor, searchHotels } from '../sandbox/hotels';
+import { hotelById, hotelDetail, roomsFor, searchHotels, type Hotel } from '../sandbox/hotels';
 
 /**
  * The operator's price of a night: the supplier's price times the rate of its tier, rounded up to the
@@ -42,6 +42,33 @@ function optionalDate(p: Params, name: string, label: string): string | undefine
   const text = p.optionalText(name, { label, max: 10 });
   if (text !== undefined && dayNumber(text) === undefined) refuse(`${label}格式不正确`);
   return text;
+}
+
+/** "YYYY-MM-DD" of a day number. */
+function dateOfDay(day: number): string {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The nights of a stay, as the dates they start on; empty when the dates do not make a stay. */
+function stayNights(checkInDate: string | undefined, checkOutDate: string | undefined): string[] {
+  const inDay = checkInDate === undefined ? undefined : dayNumber(checkInDate);
+  const outDay = checkOutDate === undefined ? undefined : dayNumber(checkOutDate);
+  if (inDay === undefined || outDay === undefined || outDay <= inDay || outDay - inDay > MAX_NIGHTS)
+    return [];
+  return Array.from({ length: outDay - inDay }, (_, i) => dateOfDay(inDay + i));
+}
+
+/** The supplier's price of each night of the stay for one plan, or undefined when it is not offered. */
+function nightPrices(hotel: Hotel, ratePlanID: string, nights: readonly string[]): number[] | undefined {
+  const prices: number[] = [];
+  for (const night of nights) {
+    const plan = roomsFor(hotel, night)
+      .flatMap((room) => room.ratePlans)
+      .find((candidate) => candidate.ratePlanId === ratePlanID);
+    if (!plan) return undefined;
+    prices.push(plan.averagePrice);
+  }
+  return prices;
 }
 
 function findHotel(p: Params) {
@@ -89,8 +116,19 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
     const p = params(request);
     const hotel = findHotel(p);
     const checkInDate = optionalDate(p, 'checkInDate', '入住日期');
-    optionalDate(p, 'checkOutDate', '离店日期');
-    return ok({ data: { hotelID: hotel.hotelID, rooms: roomsFor(hotel, checkInDate) } });
+    const nights = stayNights(checkInDate, optionalDate(p, 'checkOutDate', '离店日期'));
+    const rooms = roomsFor(hotel, checkInDate);
+    // With a stay asked for, each plan also carries the supplier's price of every night of it, which the
+    // order's amounts add up (weekend nights cost more).
+    if (nights.length === 0) return ok({ data: { hotelID: hotel.hotelID, rooms } });
+    const priced = rooms.map((room) => ({
+      ...room,
+      ratePlans: room.ratePlans.map((plan) => ({
+        ...plan,
+        nightPrices: nightPrices(hotel, plan.ratePlanId, nights) ?? [],
+      })),
+    }));
+    return ok({ data: { hotelID: hotel.hotelID, rooms: priced } });
   });
 
   app.post('/createorder', async (request) => {
@@ -128,10 +166,14 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
 
     const rates = store.app.get('hotalRate');
     if (!rates) refuse('酒店价格配置缺失，请稍后重试');
-    const income = markUp(plan.averagePrice, rates);
-    const orderAmount = p.number('orderAmount', { label: '订单金额', min: 0, max: 1_000_000 });
+    // Every night of the stay is paid for: the supplier's price of each night, and each night marked up.
+    const prices = nightPrices(hotel, ratePlanID, stayNights(checkInDate, checkOutDate));
+    if (!prices) refuse('房型不存在，请重新选择');
+    const orderAmount = prices.reduce((sum, price) => sum + price, 0);
+    const income = prices.reduce((sum, price) => sum + markUp(price, rates), 0);
+    const sentAmount = p.number('orderAmount', { label: '订单金额', min: 0, max: 1_000_000 });
     const sentIncome = p.number('income', { label: '支付金额', min: 0, max: 1_000_000 });
-    if (orderAmount !== plan.averagePrice || sentIncome !== income) refuse('房价已变动，请返回重新选择房型');
+    if (sentAmount !== orderAmount || sentIncome !== income) refuse('房价已变动，请返回重新选择房型');
 
     const hotelStarName = STAR_NAMES[hotel.hotelStar] ?? '';
     const customerOrderNo = store.orders.create({
@@ -157,6 +199,7 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
         endTime: checkOutDate,
         checkInDate,
         checkOutDate,
+        nights: prices.length,
         roomNum,
         guestNames,
         contactName,

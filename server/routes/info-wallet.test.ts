@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isValidIdCard, withCheckChar } from '../idcard';
 import { bankOf, isCardNumber, withLuhn } from '../sandbox/banks';
-import { DEMO_CARDS, demoCardPicture, withCardChunk } from '../sandbox/cards';
+import { DEMO_CARDS, demoCardPicture, withCardData } from '../sandbox/cards';
 import { get, login, PICTURES, testApp, upload } from '../testing';
 import { fenOf, maskNumber } from './info-wallet';
 
@@ -127,7 +127,7 @@ describe('card recognition stand-in', () => {
     const wrongDigit = card.bankNo.slice(0, -1) + ((Number(card.bankNo.slice(-1)) + 1) % 10);
     const forged = await uploadCard(
       token,
-      withCardChunk(good, { side: 'bank', name: card.name, bankNo: wrongDigit }),
+      await withCardData(good, { side: 'bank', name: card.name, bankNo: wrongDigit }),
     );
     expect(await get(app, '/web/info/geturlinfo', { imgUrl: forged, type: '2' }, token)).toMatchObject({
       retCode: 1,

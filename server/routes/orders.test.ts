@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetDemoData } from '../sandbox/dev';
-import { decodeForm, encodeOrderString, rsa2Sign, rsa2Verify, signingContent } from '../pay/alipay';
+import { decodeForm } from '../pay/alipay';
+import { encodeForm, rsa2Sign, rsa2Verify, signingContent } from '../sandbox/alipay-signing';
 import { alipayConfig, sandboxKeys } from '../pay/settings';
 import { paymentNotification } from '../sandbox/alipay';
 import { get, login, testApp } from '../testing';
@@ -180,7 +181,7 @@ async function payFields(query: Record<string, string>): Promise<Record<string, 
 /** A notification as the gateway would send it, or with changes, signed with `key`. */
 function notification(fields: Record<string, string>, key = sandboxKeys(app).privateKey): string {
   const form = { ...fields, sign_type: 'RSA2' };
-  return encodeOrderString({ ...form, sign: rsa2Sign(signingContent(form, ['sign', 'sign_type']), key) });
+  return encodeForm({ ...form, sign: rsa2Sign(signingContent(form, ['sign', 'sign_type']), key) });
 }
 
 async function notify(body: string): Promise<string> {
@@ -241,7 +242,7 @@ describe('payment', () => {
       app
         .inject({ method: 'POST', url: '/sandbox/alipay/cashier/open', payload: { orderString } })
         .then((r) => r.json());
-    expect(await open(encodeOrderString(fields))).toEqual({
+    expect(await open(encodeForm(fields))).toEqual({
       ok: true,
       outTradeNo: TRAVEL_UNPAID,
       totalAmount: '2598.00',
@@ -253,18 +254,18 @@ describe('payment', () => {
       const reply = await app.inject({
         method: 'POST',
         url: '/sandbox/alipay/cashier/pay',
-        payload: { orderString: encodeOrderString(tampered) },
+        payload: { orderString: encodeForm(tampered) },
       });
       expect(reply.json().ok).toBe(false);
     }
-    expect((await open(encodeOrderString(cheaper))).message).toBe(
+    expect((await open(encodeForm(cheaper))).message).toBe(
       '订单信息签名校验失败，可能已被篡改，已拒绝支付',
     );
     expect(stateOf(TRAVEL_UNPAID)).toBe('1');
   });
 
   it.each([
-    ['unsigned', () => encodeOrderString(gatewayFields(TRAVEL_UNPAID, '2598.00'))],
+    ['unsigned', () => encodeForm(gatewayFields(TRAVEL_UNPAID, '2598.00'))],
     [
       'signed with another key',
       () =>

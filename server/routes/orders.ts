@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { yuan } from '../db/account';
 import type { Order, OrderKind, OrderState } from '../db/orders';
 import { ok, params, refuse, requireMember, type Params } from '../http';
-import { orderString } from '../pay/alipay';
-import { alipayConfig } from '../pay/settings';
+import { PAYMENT_WINDOW_MS } from '../pay/alipay';
+import { alipayGateway } from '../pay/settings';
+import { closeTrade } from '../pay/trades';
 
 /** How each kind names its fields in requests and replies. */
 interface KindNames {
@@ -79,24 +80,31 @@ const CANCEL_REFUSALS: Partial<Record<OrderState, string>> = {
 /**
  * Cancels (5) or deletes (7) one of the member's orders. Only an unpaid order can be cancelled, and its
  * coupon is given back; an unpaid order is cancelled before it can be deleted. Doing either again
- * changes nothing.
+ * changes nothing. Answers the order when it has just been cancelled.
  */
-function updateOrder(app: FastifyInstance, memberId: number, names: KindNames, no: string, to: number): void {
+function updateOrder(
+  app: FastifyInstance,
+  memberId: number,
+  names: KindNames,
+  no: string,
+  to: number,
+): Order | undefined {
   const { store } = app;
-  store.transaction(() => {
+  return store.transaction(() => {
     const order = store.orders.ofMember(memberId, names.kind, no);
     if (!order) refuse(NOT_FOUND);
     if (to === 5) {
-      if (order.state === '5') return;
+      if (order.state === '5') return undefined;
       const refusal = CANCEL_REFUSALS[order.state];
       if (refusal) refuse(refusal);
       store.orders.setState(no, '5');
       if (order.couponId !== null) store.coupons.restore(order.couponId);
-      return;
+      return order;
     }
-    if (order.state === '7') return;
+    if (order.state === '7') return undefined;
     if (order.state === '1') refuse('待支付的订单请先取消再删除');
     store.orders.setState(no, '7');
+    return undefined;
   });
 }
 
@@ -139,7 +147,9 @@ function orderRoutes(names: KindNames): FastifyPluginAsync {
       const no = orderNumber(p, names.numberKey);
       const to = p.int(names.stateParam, { label: '订单状态' });
       if (to !== 5 && to !== 7) refuse('只能取消或删除订单');
-      updateOrder(app, member.memberId, names, no, to);
+      const cancelled = updateOrder(app, member.memberId, names, no, to);
+      // An order string handed out for it must not be payable any more.
+      if (cancelled) await closeTrade(app, cancelled, request.log);
       return ok({}, to === 5 ? '订单已取消' : '订单已删除');
     });
   };
@@ -162,12 +172,23 @@ export const travellineOrdersRoutes: FastifyPluginAsync = async (app) => {
     if (!order || order.memberId !== member.memberId || (order.kind === 1) !== byTravelNo) refuse(NOT_FOUND);
     if (order.state !== '1') refuse(PAY_REFUSALS[order.state] ?? NOT_FOUND);
     if (order.amountFen <= 0) refuse('该订单无需支付');
-    const config = alipayConfig(app);
-    if (!config.appPrivateKey || !config.appId) refuse('支付服务暂不可用，请稍后再试');
-    const alipay_response = orderString(
-      { ...config, notifyUrl: config.notifyUrl() },
-      { outTradeNo: order.orderNo, totalAmountFen: order.amountFen, subject: order.subject },
-      store.now(),
+    const gateway = alipayGateway(app);
+    if (!gateway) refuse('支付服务暂不可用，请稍后再试');
+    // The first order string starts the payment window; every later one carries the same time-out.
+    const now = store.now();
+    const expiresAt = store.orders.payDeadline(order.orderNo, now + PAYMENT_WINDOW_MS);
+    if (now >= expiresAt) {
+      store.transaction(() => {
+        if (store.orders.closeUnpaid(order.orderNo) && order.couponId !== null) {
+          store.coupons.restore(order.couponId);
+        }
+      });
+      await closeTrade(app, { ...order, payDeadline: expiresAt }, request.log);
+      refuse('订单已超时关闭，请重新下单');
+    }
+    const alipay_response = gateway.orderString(
+      { outTradeNo: order.orderNo, totalAmountFen: order.amountFen, subject: order.subject, expiresAt },
+      now,
     );
     return ok({ alipay_response });
   });

@@ -1,11 +1,12 @@
+import sharp from 'sharp';
 import { escapeXml } from '../media/svg';
 import { withCheckChar } from '../idcard';
 import { bankOf, withLuhn } from './banks';
 
 /**
  * SANDBOX: the demo identity and bank cards of the recognition stand-in. Each demo member has a card
- * holder's data; the pictures drawn from it carry the same data in a PNG text chunk, which the stand-in
- * reads back in place of real character recognition.
+ * holder's data; the pictures drawn from it carry the same data in their top row of pixels, which the
+ * stand-in reads back in place of real character recognition.
  */
 export interface DemoCard {
   name: string;
@@ -64,7 +65,7 @@ export interface CardData {
   bankNo?: string;
 }
 
-export const CARD_CHUNK_KEYWORD = 'yunfan-sandbox-card';
+export const CARD_DATA_MARK = 'yunfan-sandbox-card';
 
 const FONT = 'font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"';
 const W = 856;
@@ -131,8 +132,6 @@ export function cardDataOf(card: DemoCard, side: CardSide): CardData {
   return { side };
 }
 
-// PNG chunks: length, type, data, CRC-32 of type and data.
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -145,71 +144,63 @@ function crc32(data: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
+// The card data rides in the picture itself, in the top row of pixels (three bytes a pixel, opaque):
+// keyword, length, UTF-8 JSON, CRC-32. Uploads are decoded and encoded again without any metadata, and a
+// lossless PNG keeps its pixels through that, so the stand-in still reads what the demo picture carries.
+const MARK = Buffer.from(CARD_DATA_MARK, 'latin1');
+
+async function rgbaOf(png: Buffer) {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { pixels: data, width: info.width, height: info.height };
 }
 
-/** Puts the card data into the PNG as an international text chunk (UTF-8) right after the header. */
-export function withCardChunk(png: Buffer, data: CardData): Buffer {
-  if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG');
-  const ihdrEnd = 8 + 12 + png.readUInt32BE(8);
-  // keyword, NUL, compression flag 0, method 0, empty language tag, NUL, empty translated keyword, NUL
-  const text = Buffer.concat([
-    Buffer.from(CARD_CHUNK_KEYWORD, 'latin1'),
-    Buffer.from([0, 0, 0, 0, 0]),
-    Buffer.from(JSON.stringify(data), 'utf8'),
-  ]);
-  return Buffer.concat([png.subarray(0, ihdrEnd), chunk('iTXt', text), png.subarray(ihdrEnd)]);
+/** Draws the card data into the top row of the PNG's pixels and encodes it again as PNG. */
+export async function withCardData(png: Buffer, data: CardData): Promise<Buffer> {
+  const { pixels, width, height } = await rgbaOf(png);
+  const json = Buffer.from(JSON.stringify(data), 'utf8');
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(json.length);
+  const body = Buffer.concat([MARK, length, json]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  const payload = Buffer.concat([body, crc]);
+  if (payload.length > width * 3) throw new Error('card data does not fit the picture');
+  for (let i = 0; i < Math.ceil(payload.length / 3); i += 1) {
+    for (let c = 0; c < 3; c += 1) pixels[i * 4 + c] = payload[i * 3 + c] ?? 0;
+    pixels[i * 4 + 3] = 255;
+  }
+  return sharp(pixels, { raw: { width, height, channels: 4 } })
+    .png()
+    .toBuffer();
 }
 
 const SIDES = new Set<string>(CARD_SIDES);
 const optionalText = (value: unknown) => (value === undefined || typeof value === 'string' ? value : null);
 
 /** The card data a demo picture carries, or undefined for any other picture. */
-export function readCardChunk(file: Buffer): CardData | undefined {
-  if (file.length < 8 || !file.subarray(0, 8).equals(PNG_SIGNATURE)) return undefined;
-  let at = 8;
-  while (at + 12 <= file.length) {
-    const length = file.readUInt32BE(at);
-    const type = file.subarray(at + 4, at + 8).toString('latin1');
-    const end = at + 12 + length;
-    if (end > file.length) return undefined;
-    if (type === 'IEND') return undefined;
-    if (type === 'iTXt') {
-      const data = file.subarray(at + 8, at + 8 + length);
-      const keywordEnd = data.indexOf(0);
-      if (keywordEnd > 0 && data.subarray(0, keywordEnd).toString('latin1') === CARD_CHUNK_KEYWORD) {
-        // Flags at keywordEnd+1..2, then language tag and translated keyword, each ending in NUL.
-        if (data[keywordEnd + 1] !== 0) return undefined;
-        const langEnd = data.indexOf(0, keywordEnd + 3);
-        const translatedEnd = langEnd < 0 ? -1 : data.indexOf(0, langEnd + 1);
-        if (translatedEnd < 0) return undefined;
-        if (crc32(file.subarray(at + 4, at + 8 + length)) !== file.readUInt32BE(at + 8 + length)) {
-          return undefined;
-        }
-        try {
-          const value = JSON.parse(data.subarray(translatedEnd + 1).toString('utf8')) as Record<
-            string,
-            unknown
-          >;
-          const [name, idCard, bankNo] = [value.name, value.idCard, value.bankNo].map(optionalText);
-          if (!SIDES.has(String(value.side)) || name === null || idCard === null || bankNo === null) {
-            return undefined;
-          }
-          return { side: value.side as CardSide, name, idCard, bankNo };
-        } catch {
-          return undefined;
-        }
-      }
-    }
-    at = end;
+export async function readCardData(file: Buffer): Promise<CardData | undefined> {
+  let row: Buffer;
+  try {
+    const { pixels, width } = await rgbaOf(file);
+    row = Buffer.alloc(width * 3);
+    for (let i = 0; i < width; i += 1) pixels.copy(row, i * 3, i * 4, i * 4 + 3);
+  } catch {
+    return undefined;
   }
-  return undefined;
+  if (!row.subarray(0, MARK.length).equals(MARK)) return undefined;
+  const length = row.readUInt16BE(MARK.length);
+  const end = MARK.length + 2 + length;
+  if (end + 4 > row.length || crc32(row.subarray(0, end)) !== row.readUInt32BE(end)) return undefined;
+  try {
+    const value = JSON.parse(row.subarray(MARK.length + 2, end).toString('utf8')) as Record<string, unknown>;
+    const [name, idCard, bankNo] = [value.name, value.idCard, value.bankNo].map(optionalText);
+    if (!SIDES.has(String(value.side)) || name === null || idCard === null || bankNo === null) {
+      return undefined;
+    }
+    return { side: value.side as CardSide, name, idCard, bankNo };
+  } catch {
+    return undefined;
+  }
 }
 
 const rendered = new Map<string, Promise<Buffer>>();
@@ -230,7 +221,7 @@ export function demoCardPicture(mobile: string, side: CardSide): Promise<Buffer>
       })
         .render()
         .asPng();
-      return withCardChunk(Buffer.from(png), cardDataOf(card, side));
+      return withCardData(Buffer.from(png), cardDataOf(card, side));
     });
     picture.catch(() => rendered.delete(key));
     rendered.set(key, picture);

@@ -2,7 +2,7 @@ import { refuse } from '../http';
 import { isValidIdCard } from '../idcard';
 import { setting } from '../settings';
 import { bankOf, isCardNumber, normalCardNumber } from './banks';
-import { readCardChunk, type CardSide } from './cards';
+import { readCardData, type CardSide } from './cards';
 
 /** Picture kinds of a recognition request: 0 identity card portrait side, 1 emblem side, 2 bank card. */
 export type PictureKind = 0 | 1 | 2;
@@ -34,11 +34,11 @@ const UNREADABLE: Record<PictureKind, string> = {
 
 /**
  * SANDBOX: stands in for the card recognition service. It reads only the demo card pictures the
- * service draws (their data travels in a PNG text chunk); any other picture is refused.
+ * service draws (their data travels in their top row of pixels); any other picture is refused.
  */
 export const sandboxRecognizer: CardRecognizer = {
   async recognise(file, kind) {
-    const data = readCardChunk(file);
+    const data = await readCardData(file);
     if (!data) refuse(UNREADABLE[kind]);
     if (data.side !== SIDE_OF[kind]) refuse(WRONG_SIDE[kind]);
     if (kind === 0) return { name: data.name, idCard: data.idCard };

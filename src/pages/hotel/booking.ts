@@ -1,5 +1,5 @@
 /** The hotel order as `/hotal/createorder` takes it, from the booking draft and the guest typed. */
-import type { BookedRoom, HotelQuery, HotelSummary } from './hotel';
+import { nightsOf, stayAmounts, type BookedRoom, type HotelQuery, type HotelSummary } from './hotel';
 
 export interface HotelBooking {
   hotel: HotelSummary;
@@ -8,14 +8,15 @@ export interface HotelBooking {
 }
 
 /**
- * The plan's prices go as they are, whatever the number of nights: the supplier's price as
- * `orderAmount` and the marked-up price the guest pays as `income`.
+ * Every night of the stay is paid for: the supplier's prices of the nights added up as `orderAmount`, and
+ * the marked-up prices the guest pays as `income`.
  */
 export function hotelOrderBody(
   { hotel, query, details }: HotelBooking,
   guest: { guestName: string; phone: string },
 ) {
   const plan = details.ratePlans;
+  const { orderAmount, income } = stayAmounts(plan, nightsOf(query.queryStartDate, query.queryEndDate));
   return {
     hotelID: hotel.hotelID,
     roomNum: 1,
@@ -25,8 +26,8 @@ export function hotelOrderBody(
     contactName: guest.guestName,
     contactMobile: guest.phone,
     ratePlanID: plan.ratePlanId,
-    orderAmount: plan.averagePrice,
-    income: plan.countPrice,
+    orderAmount,
+    income,
     hotelName: hotel.hotelName,
     mainImage: hotel.mainImage,
     address: hotel.address,

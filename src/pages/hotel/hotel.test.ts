@@ -6,8 +6,11 @@ import {
   hotelStarName,
   isWinnow,
   pictureGroups,
+  dayName,
+  nightsOf,
   pricePlan,
   priceRooms,
+  stayAmounts,
 } from './hotel';
 
 describe('brand badge', () => {
@@ -113,5 +116,54 @@ describe('picture groups', () => {
 
   it('has no groups without pictures', () => {
     expect(pictureGroups('', null)).toEqual([]);
+  });
+});
+
+describe('a stay of several nights', () => {
+  const rates = { hotalRate1: '1.1', hotalRate2: '1.05', hotalRate3: '1.05', hotalRate4: '1.03' };
+
+  it.each([
+    ['2030-05-01', '2030-05-02', 1],
+    ['2030-05-01', '2030-05-04', 3],
+    ['2030-05-01', '2030-05-31', 30],
+    // Across the change to summer time where the device keeps it: still whole nights.
+    ['2030-03-30', '2030-04-02', 3],
+    ['2030-12-31', '2031-01-02', 2],
+    ['2030-05-02', '2030-05-01', 1],
+    ['', '2030-05-01', 1],
+  ])('%s to %s is %d nights', (checkIn, checkOut, nights) => {
+    expect(nightsOf(checkIn, checkOut)).toBe(nights);
+  });
+
+  // Wednesday 1 May 2030, late in the evening and early in the morning.
+  it.each([
+    [new Date(2030, 4, 1, 23, 59), '2030-05-01', '今天'],
+    [new Date(2030, 4, 1, 0, 1), '2030-05-02', '明天'],
+    [new Date(2030, 4, 1, 12), '2030-05-03', '周五'],
+    [new Date(2030, 4, 1, 12), '2030-05-05', '周日'],
+    [new Date(2030, 11, 31, 23, 30), '2031-01-01', '明天'],
+    [new Date(2030, 4, 1, 12), 'not a date', ''],
+  ])('on %s, %s is called %s', (today, date, name) => {
+    expect(dayName(date, today)).toBe(name);
+  });
+
+  it('adds up every night, each marked up at its own tier', () => {
+    // 180 and 199 are in the first tier (180 × 1.1 rounds up to 199), 210 is in the second.
+    const plan = pricePlan({ ratePlanId: 'a', averagePrice: 180, nightPrices: [180, 199, 210] }, rates)!;
+    expect(plan.nightCountPrices).toEqual([199, 219, 221]);
+    expect(stayAmounts(plan, 3)).toEqual({ orderAmount: 589, income: 639 });
+  });
+
+  it('prices every night as the first when the nights’ own prices are not there', () => {
+    const plan = pricePlan({ ratePlanId: 'a', averagePrice: 180 }, rates)!;
+    expect(stayAmounts(plan, 1)).toEqual({ orderAmount: 180, income: 199 });
+    expect(stayAmounts(plan, 30)).toEqual({ orderAmount: 5400, income: 5970 });
+    // Prices of another stay (fewer nights) are not used for this one.
+    const other = pricePlan({ ratePlanId: 'a', averagePrice: 180, nightPrices: [180, 207] }, rates)!;
+    expect(stayAmounts(other, 3)).toEqual({ orderAmount: 540, income: 597 });
+  });
+
+  it('cannot price a plan with a night that has no price', () => {
+    expect(pricePlan({ ratePlanId: 'a', averagePrice: 180, nightPrices: [180, 'x'] }, rates)).toBeNull();
   });
 });

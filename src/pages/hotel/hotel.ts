@@ -39,6 +39,10 @@ export interface RatePlan {
   countPrice?: number;
   surfacePrice?: number;
   vacancyPrice?: number;
+  /** The supplier's price of each night of the stay asked for, when the service sends them. */
+  nightPrices?: unknown;
+  /** Each of those nights marked up: what the guest pays for it. */
+  nightCountPrices?: number[];
   [field: string]: unknown;
 }
 
@@ -171,11 +175,42 @@ export function tierRate(price: number, rates: Partial<HotalRate>): number {
 export function pricePlan(plan: RatePlan, rates: Partial<HotalRate> | ''): RatePlan | null {
   const price = toNumber(plan.averagePrice);
   if (!rates || !Number.isFinite(price)) return null;
-  const rate = tierRate(price, rates);
-  if (!Number.isFinite(rate) || rate <= 0) return null;
-  const countPrice = Math.ceil(price * rate);
+  const markUp = (night: number): number | null => {
+    const rate = tierRate(night, rates);
+    return Number.isFinite(rate) && rate > 0 ? Math.ceil(night * rate) : null;
+  };
+  const countPrice = markUp(price);
+  if (countPrice === null) return null;
   const surfacePrice = surfaceOf(countPrice);
-  return { ...plan, countPrice, surfacePrice, vacancyPrice: vacancyOf(surfacePrice, countPrice) };
+  const priced: RatePlan = {
+    ...plan,
+    countPrice,
+    surfacePrice,
+    vacancyPrice: vacancyOf(surfacePrice, countPrice),
+  };
+  if (Array.isArray(plan.nightPrices)) {
+    const nights = plan.nightPrices.map(toNumber);
+    const marked = nights.map((night) => (Number.isFinite(night) ? markUp(night) : null));
+    if (marked.some((night) => night === null)) return null;
+    priced.nightPrices = nights;
+    priced.nightCountPrices = marked as number[];
+  }
+  return priced;
+}
+
+/**
+ * What a stay of `nights` nights costs on a plan: the supplier's price (`orderAmount`) and the guest's
+ * (`income`) of every night added up, as the service charges it. Without the prices of each night, every
+ * night costs what the first does.
+ */
+export function stayAmounts(plan: RatePlan, nights: number): { orderAmount: number; income: number } {
+  const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+  const each = Array.isArray(plan.nightPrices) ? plan.nightPrices.map(toNumber) : [];
+  const marked = plan.nightCountPrices ?? [];
+  if (each.length === nights && marked.length === nights && each.every(Number.isFinite)) {
+    return { orderAmount: sum(each), income: sum(marked) };
+  }
+  return { orderAmount: toNumber(plan.averagePrice) * nights, income: (plan.countPrice ?? NaN) * nights };
 }
 
 /** Rooms with every plan priced; without rates there is nothing to show. */
@@ -245,6 +280,29 @@ const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周�
 export function weekName(text: string): string {
   const date = parseYmd(text);
   return date ? WEEK[date.getDay()] : '';
+}
+
+const DAY_MS = 86_400_000;
+
+/** The nights between check-in and check-out ("YYYY-MM-DD"); 1 when the dates do not make a stay. */
+export function nightsOf(checkIn: string, checkOut: string): number {
+  const from = parseYmd(checkIn);
+  const to = parseYmd(checkOut);
+  if (!from || !to) return 1;
+  // Whole calendar days, also across a change to or from summer time.
+  const nights = Math.round((to.getTime() - from.getTime()) / DAY_MS);
+  return nights >= 1 ? nights : 1;
+}
+
+/** "今天", "明天", or the weekday ("周四") of a date, as seen on `today`. */
+export function dayName(text: string, today: Date = new Date()): string {
+  const date = parseYmd(text);
+  if (!date) return '';
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const days = Math.round((date.getTime() - start.getTime()) / DAY_MS);
+  if (days === 0) return '今天';
+  if (days === 1) return '明天';
+  return WEEK[date.getDay()];
 }
 
 /** A distance in metres as kilometres with one decimal. */

@@ -216,6 +216,9 @@ describe('hotel order form', () => {
     countPrice: 199,
     surfacePrice: 239,
     vacancyPrice: 40,
+    // Wednesday, Thursday and a dearer Friday night.
+    nightPrices: [180, 180, 207],
+    nightCountPrices: [199, 199, 218],
   };
   const draft: HotelDraft = {
     query: { ...query, queryEndDate: '2030-05-04' },
@@ -259,7 +262,20 @@ describe('hotel order form', () => {
     expect(fake.http.requests.filter((r) => r.path.endsWith('/hotal/createorder'))).toEqual([]);
   });
 
-  it('sends the order once with the plan’s own prices, whatever the nights, then forgets the draft', async () => {
+  it('shows the nights of the stay, their days by name, and what all of them cost', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 1, 22, 30));
+    try {
+      const { wrapper } = await mountScreen(Edit, '/pages/hotel/edit');
+      expect(wrapper.findAll('.stay__day').map((d) => d.text())).toEqual(['5月1日今天', '5月4日周六']);
+      expect(wrapper.find('.stay__nights').text()).toBe('共3晚');
+      expect(wrapper.find('.order-bar__amount').text()).toBe('￥616');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends the order once with the price of every night of the stay, then forgets the draft', async () => {
     const fake = fakePlatform();
     fake.http.route('/hotal/createorder', { json: { retCode: 0, customerOrderNo: 'H20300501100000123' } });
     const { wrapper } = await mountScreen(Edit, '/pages/hotel/edit');
@@ -282,8 +298,8 @@ describe('hotel order form', () => {
       contactName: '王小明',
       contactMobile: '13912345678',
       ratePlanID: '111001-2-1',
-      orderAmount: 180,
-      income: 199,
+      orderAmount: 567,
+      income: 616,
       hotelName: '全季酒店(长沙五一广场店)',
       mainImage: '/media/hotels/111001-main.svg',
       address: '湖南省长沙市芙蓉区五一广场12号',
@@ -366,6 +382,25 @@ describe('hotel details', () => {
     const screen = await mountScreen(Details, '/pages/hotel/details');
     return { fake, ...screen };
   }
+
+  it.each([
+    [new Date(2030, 4, 1, 8), '2030-05-02', ['今天5月1日', '明天5月2日'], '共1晚'],
+    [new Date(2030, 3, 30, 23, 50), '2030-05-04', ['明天5月1日', '周六5月4日'], '共3晚'],
+  ])('on %s shows the stay to %s by day names and nights', async (today, checkOut, days, nights) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+    try {
+      LocalStore.set('orderHotel', {
+        query: { ...query, queryEndDate: checkOut },
+        hotel: { hotelID: '111001', hotelName: '全季酒店', distance: 800 },
+      });
+      const { wrapper } = await mountScreen(Details, '/pages/hotel/details');
+      expect(wrapper.findAll('.stay__day').map((d) => d.text())).toEqual(days);
+      expect(wrapper.find('.stay__nights').text()).toBe(nights);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('asks for the hotel and its rooms with the stay, and shows the picture groups', async () => {
     const { fake, wrapper } = await open(true);
