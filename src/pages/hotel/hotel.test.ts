@@ -143,6 +143,14 @@ describe('a stay of several nights', () => {
     [new Date(2030, 4, 1, 12), '2030-05-05', '周日'],
     [new Date(2030, 11, 31, 23, 30), '2031-01-01', '明天'],
     [new Date(2030, 4, 1, 12), 'not a date', ''],
+    // The journeys' awkward moments: a month's last evening, a month's first minutes, New Year's Eve.
+    [new Date('2027-01-31T23:40:00+08:00'), '2027-01-31', '今天'],
+    [new Date('2027-01-31T23:40:00+08:00'), '2027-02-01', '明天'],
+    [new Date('2027-01-31T23:40:00+08:00'), '2027-02-02', '周二'],
+    [new Date('2027-03-01T00:05:00+08:00'), '2027-03-01', '今天'],
+    [new Date('2027-03-01T00:05:00+08:00'), '2027-03-02', '明天'],
+    [new Date('2026-12-31T23:55:00+08:00'), '2026-12-31', '今天'],
+    [new Date('2026-12-31T23:55:00+08:00'), '2027-01-01', '明天'],
   ])('on %s, %s is called %s', (today, date, name) => {
     expect(dayName(date, today)).toBe(name);
   });
