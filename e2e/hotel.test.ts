@@ -29,6 +29,56 @@ async function scrollToEnd(body: Locator): Promise<void> {
   });
 }
 
+/** The hotels the map shows: one per bubble, and each cluster's number. */
+async function hotelsOnMap(map: Locator): Promise<number> {
+  const counts = await map.locator('.hotel-cluster__count').allTextContents();
+  return (
+    (await map.locator('.hotel-marker').count()) + counts.reduce((sum, text) => sum + parseInt(text, 10), 0)
+  );
+}
+
+/** Pairs of bubbles (with their labels) or clusters whose boxes overlap. */
+function overlappingBubbles(map: Locator): Promise<string[]> {
+  return map.evaluate((root) => {
+    const boxes = [...root.querySelectorAll('.hotel-marker, .hotel-cluster')].map((el) => ({
+      text: el.textContent ?? '',
+      box: el.getBoundingClientRect(),
+    }));
+    const pairs: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const apart =
+          a.box.right <= b.box.left ||
+          b.box.right <= a.box.left ||
+          a.box.bottom <= b.box.top ||
+          b.box.bottom <= a.box.top;
+        if (!apart) pairs.push(`${a.text} / ${b.text}`);
+      }),
+    );
+    return pairs;
+  });
+}
+
+/** The map's zoom, read from the addresses of the tiles it shows. */
+function mapZoom(map: Locator): Promise<number> {
+  return map.evaluate((el) =>
+    Math.max(
+      0,
+      ...[...el.querySelectorAll<HTMLImageElement>('.leaflet-tile-loaded')].map((tile) =>
+        Number(/\/tiles\/(\d+)\//.exec(tile.src)?.[1] ?? 0),
+      ),
+    ),
+  );
+}
+
+/** Taps the first cluster and waits until the map has zoomed in and settled. */
+async function tapCluster(page: Page, map: Locator): Promise<void> {
+  const before = await mapZoom(map);
+  await map.locator('.hotel-cluster').first().click();
+  await expect.poll(() => mapZoom(map)).toBeGreaterThan(before);
+  await page.waitForTimeout(600);
+}
+
 test.beforeEach(async ({ page }) => {
   await resetData(page);
 });
@@ -86,17 +136,19 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   const listed = await results.locator('.hotel-card__name').allTextContents();
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hotelList') ?? '[]').length)).toBe(5);
 
-  // One marker per hotel of the list; a bubble opens that hotel.
+  // Every hotel of the list is a bubble or counted in a cluster's; none hides another; a bubble opens that hotel.
   await results.getByRole('button', { name: '地图' }).click();
   const map = topScreen(page, 'pages/map/hotel');
-  const markers = map.locator('.hotel-marker');
-  await expect(markers).toHaveCount(5);
-  await expect(map.locator('.hotel-marker__label')).toHaveText(listed);
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  for (const marker of await markers.all()) await expect(marker).toBeInViewport();
+  await expect.poll(() => hotelsOnMap(map)).toBe(5);
+  for (const bubble of await map.locator('.hotel-marker, .hotel-cluster').all())
+    await expect(bubble).toBeInViewport();
+  expect(await overlappingBubbles(map)).toEqual([]);
   await page.waitForTimeout(400);
   await shot(page, 'map');
-  const chosen = listed[1];
+  while ((await map.locator('.hotel-marker').count()) === 0) await tapCluster(page, map);
+  const chosen = (await map.locator('.hotel-marker__label').first().textContent())!;
+  expect(listed).toContain(chosen);
   await map.locator('.hotel-marker', { hasText: chosen }).locator('.hotel-marker__bubble').click();
 
   const details = topScreen(page, 'pages/hotel/details');
@@ -190,6 +242,37 @@ test('hotel map: without tiles the markers still show', async ({ page }) => {
   await expect(map.locator('.hotel-marker__label')).toHaveText('<b>湘江</b>宾馆');
   await expect(map.locator('.hotel-marker__bubble')).toHaveText('￥199起');
   await expect(map.locator('.hotel-marker__bubble')).toBeInViewport();
+});
+
+test('hotel map: hotels close together are one cluster, which zooms in when tapped', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  // Three hotels some 300 m apart and one across the city.
+  const near = (n: number, price: number) => ({
+    hotelID: String(n),
+    hotelName: `近邻酒店${n}`,
+    startingPrice: price,
+    googleLat: 28.2 + n * 0.003,
+    googleLon: 112.95,
+  });
+  await page.evaluate(
+    (list) => localStorage.setItem('hotelList', JSON.stringify(list)),
+    [near(1, 268), near(2, 199), near(3, 420), { ...near(4, 99), googleLat: 28.12, googleLon: 113.05 }],
+  );
+  await page.goto('/#/pages/map/hotel');
+  const map = topScreen(page, 'pages/map/hotel');
+  await expect(map.locator('.hotel-cluster')).toHaveText('3家￥199起');
+  await expect(map.locator('.hotel-marker__label')).toHaveText('近邻酒店4');
+  expect(await overlappingBubbles(map)).toEqual([]);
+  await shot(page, 'map-cluster');
+
+  await tapCluster(page, map);
+  await expect(map.locator('.hotel-cluster')).toHaveCount(0);
+  const labels = map.locator('.hotel-marker__label');
+  await expect
+    .poll(async () => (await labels.allTextContents()).sort())
+    .toEqual(['近邻酒店1', '近邻酒店2', '近邻酒店3']);
+  expect(await overlappingBubbles(map)).toEqual([]);
+  await shot(page, 'map-cluster-open');
 });
 
 test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page }) => {

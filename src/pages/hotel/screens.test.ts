@@ -490,8 +490,9 @@ describe('hotel index', () => {
 });
 
 describe('hotel search city', () => {
-  const changsha = { city: '长沙市', province: '湖南省', address: '五一大道', longitude: 112.9, latitude: 28.2 };
-  const beijing = { city: '', province: '北京市', address: '东长安街', longitude: 116.4, latitude: 39.9 };
+  const place = { district: '', adcode: '', longitude: 112.9, latitude: 28.2 };
+  const changsha = { ...place, city: '长沙市', province: '湖南省', address: '五一大道' };
+  const beijing = { ...place, city: '', province: '北京市', address: '东长安街' };
 
   it.each([
     ['the located city', { location: changsha }, '长沙市'],
