@@ -29,6 +29,28 @@ async function scrollToEnd(body: Locator): Promise<void> {
   });
 }
 
+/** Numbers whose unit (㎡, 人) is drawn on another line than their last digit. */
+function unitsApart(lines: Locator): Promise<string[]> {
+  return lines.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const apart: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\d[㎡人]/g)) {
+          const top = (offset: number) => {
+            const range = document.createRange();
+            range.setStart(node, offset);
+            range.setEnd(node, offset + 1);
+            return range.getBoundingClientRect().top;
+          };
+          if (Math.abs(top(match.index) - top(match.index + 1)) > 2) apart.push(el.textContent ?? '');
+        }
+      }
+      return apart;
+    }),
+  );
+}
+
 /** The hotels the map shows: one per bubble, and each cluster's number. */
 async function hotelsOnMap(map: Locator): Promise<number> {
   const counts = await map.locator('.hotel-cluster__count').allTextContents();
@@ -156,6 +178,7 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   await expect(details.locator('.gallery__tab').first()).toHaveText('大厅');
   const rooms = details.locator('[data-test="room"]');
   await expect(rooms.first()).toBeVisible();
+  expect(await unitsApart(details.locator('.room__line'))).toEqual([]);
   await page.waitForTimeout(400);
   await shot(page, 'details-top');
 
@@ -218,6 +241,15 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   expect(JSON.parse(row.detail)).toMatchObject({ hotelName: chosen, roomName, contactMobile: '13912345678' });
 });
 
+test('hotel results: a cold start there searches the located city', async ({ page }) => {
+  // A first visit: nothing stored, the position arrives while the screen is open.
+  await page.goto('/#/pages/hotel/query');
+  const results = topScreen(page, 'pages/hotel/query');
+  await expect(results.locator('.hotel-card')).toHaveCount(5);
+  await expect(results.locator('.query-bar__city')).toHaveText('长沙市');
+  await expect(results.getByText('没有找到符合条件的酒店')).toHaveCount(0);
+});
+
 test('hotel map: without tiles the markers still show', async ({ page }) => {
   await page.route('**/tiles/**', (route) => route.abort());
   await page.goto('/#/pages/layout/home');
@@ -273,6 +305,55 @@ test('hotel map: hotels close together are one cluster, which zooms in when tapp
     .toEqual(['近邻酒店1', '近邻酒店2', '近邻酒店3']);
   expect(await overlappingBubbles(map)).toEqual([]);
   await shot(page, 'map-cluster-open');
+});
+
+test('hotel rooms: a number and its unit stay on one line, wherever the line ends', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('hotalRate'))).toContain('hotalRate1');
+  const [hotel] = await page.evaluate(async () => {
+    const reply = await fetch('/web/hotal/query?cityName=长沙&pageIndex=1&pageSize=1');
+    return ((await reply.json()) as { data: { hotelList: { hotelID: string }[] } }).data.hotelList;
+  });
+  // Floors a thin space longer each (narrower than the unit): one of them ends the line where the area's
+  // unit stands.
+  const rooms = Array.from({ length: 20 }, (_, n) => ({
+    roomName: `房型${n + 1}`,
+    floor: `3-1111111${'\u2009'.repeat(n)}`,
+    bedType: '大床',
+    capacity: 2,
+    windowType: '有窗',
+    useableArea: '27㎡',
+    ratePlans: [
+      {
+        ratePlanId: `p${n}`,
+        averagePrice: 300,
+        breakfast: '无早',
+        cancelRule: { desc: '不可取消' },
+        stockPerDay: 3,
+      },
+    ],
+  }));
+  await page.route('**/web/hotal/queryroomandrateplan**', (route) =>
+    route.fulfill({ json: { retCode: 0, retMsg: 'ok', data: { rooms } } }),
+  );
+  await page.evaluate((id) => {
+    const today = new Date();
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const start = ymd(today);
+    const end = ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+    localStorage.setItem(
+      'orderHotel',
+      JSON.stringify({
+        query: { queryCity: '长沙', queryStartDate: start, queryEndDate: end },
+        hotel: { hotelID: id },
+      }),
+    );
+  }, hotel.hotelID);
+  await page.goto('/#/pages/hotel/details');
+  const details = topScreen(page, 'pages/hotel/details');
+  await expect(details.locator('[data-test="room"]')).toHaveCount(20);
+  expect(await unitsApart(details.locator('.room__line'))).toEqual([]);
 });
 
 test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page }) => {
