@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pictureSvg, sceneOf } from './svg';
+import { DEMO_HOTEL_CITIES, hotelPicture, searchHotels } from '../sandbox/hotels';
+import { LAYOUTS } from './scenes';
+import { pictureLook, pictureSvg, sceneOf } from './svg';
 
 const picture = (name: string, title: string, subtitle: string, width = 480, height = 420) => ({
   name,
@@ -46,4 +48,19 @@ describe('demo pictures', () => {
     const row = picture('route-3', '玉龙雪山', '6日游');
     expect(pictureSvg(row)).toBe(pictureSvg({ ...row }));
   });
+
+  it.each(DEMO_HOTEL_CITIES.map((city) => [city]))(
+    'the hotels of %s show fronts of their own, in every layout and light, either way round',
+    (cityName) => {
+      const { hotelList } = searchHotels({ cityName, pageIndex: 1, pageSize: 100 });
+      const pictures = hotelList.map((hotel) =>
+        hotelPicture(/([^/]+)\.svg$/.exec(String(hotel.mainImage))![1])!,
+      );
+      expect(new Set(pictures.map(pictureSvg)).size).toBe(hotelList.length);
+      const looks = pictures.map((picture) => pictureLook(picture).look!);
+      expect(new Set(looks.map((look) => look.layout)).size).toBe(LAYOUTS.hotel);
+      expect(new Set(looks.map((look) => look.light)).size).toBe(5);
+      expect(new Set(looks.map((look) => look.mirrored)).size).toBe(2);
+    },
+  );
 });
