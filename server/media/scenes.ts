@@ -363,7 +363,8 @@ function room(d: Draw, look: Look): string {
       ? `<rect x="${w * 0.9}" y="${h * 0.7}" width="${w * 0.06}" height="${h * 0.09}" fill="#c9b8a0"/><ellipse cx="${w * 0.93}" cy="${h * 0.64}" rx="${w * 0.05}" ry="${h * 0.08}" fill="hsl(120,35%,38%)"/>`
       : '';
   return (
-    `<rect width="${w}" height="${h}" fill="${wall}"/>` +
+    `<defs><linearGradient id="wall" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8ec"/><stop offset="1" stop-color="${wall}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#wall)"/>` +
     `<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}" fill="${SKIES[look.light].top}"/>` +
     view +
     `<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}" fill="none" stroke="#fff" stroke-width="${w * 0.012}"/>` +
