@@ -515,7 +515,8 @@ function windows(
 
 function hotel(d: Draw, look: Look): string {
   const { w, h, hue, random } = d;
-  const facade = `hsl(${hue % 60},${10 + random() * 15}%,${78 + random() * 12}%)`;
+  const facade = `hsl(${hue},${12 + random() * 25}%,${72 + random() * 16}%)`;
+  const roof = pick(random, ['hsl(12,50%,40%)', 'hsl(215,30%,35%)', 'hsl(150,25%,30%)', 'hsl(30,15%,30%)']);
   const lawn = `<rect y="${h * 0.86}" width="${w}" height="${h * 0.14}" fill="hsl(100,30%,45%)"/>`;
   const trees = [0.08, 0.92]
     .map(
@@ -524,10 +525,14 @@ function hotel(d: Draw, look: Look): string {
     )
     .join('');
   if (look.layout === 1) {
-    const wings = Array.from({ length: 3 }, (_, i) => {
-      const x = w * (0.06 + i * 0.31);
-      const top = h * between(random, 0.5, 0.6);
-      return `<rect x="${x}" y="${top}" width="${w * 0.28}" height="${h * 0.8 - top}" fill="${facade}"/><polygon points="${x - w * 0.02},${top} ${x + w * 0.14},${top - h * 0.12} ${x + w * 0.3},${top}" fill="hsl(${15 + (hue % 20)},45%,38%)"/>${windows(x, top, w * 0.28, h * 0.8 - top, 2, 4, random)}`;
+    const count = 2 + Math.floor(random() * 3);
+    const span = 0.9 / count;
+    const wings = Array.from({ length: count }, (_, i) => {
+      const ww = w * span * between(random, 0.8, 0.95);
+      const x = w * (0.05 + i * span);
+      const top = h * between(random, 0.42, 0.62);
+      const floors = top < h * 0.5 ? 3 : 2;
+      return `<rect x="${x}" y="${top}" width="${ww}" height="${h * 0.8 - top}" fill="${facade}"/><polygon points="${x - w * 0.02},${top} ${x + ww / 2},${top - h * between(random, 0.08, 0.14)} ${x + ww + w * 0.02},${top}" fill="${roof}"/>${windows(x, top, ww, h * 0.8 - top, floors, Math.max(2, Math.round((ww / w) * 12)), random)}`;
     });
     return (
       sky(d, look) +
