@@ -54,10 +54,12 @@ describe('demo pictures of the seeded records', () => {
     },
   );
 
-  it('every gift pack lays its own dishes', () => {
-    const meals = groups.packs.map((pic) => pictureLook(picture(pic)).meal.join());
+  it('every gift pack of food lays its own dishes, and the others are no meal', () => {
+    const looks = groups.packs.map((pic) => pictureLook(picture(pic)));
+    const meals = looks.filter((look) => look.scene === 'food').map((look) => look.meal.join());
     expect(meals.every(Boolean)).toBe(true);
     expect(new Set(meals).size).toBe(meals.length);
+    expect(looks.map((look) => look.scene)).toEqual(['food', 'food', 'food', 'food', 'goods']);
   });
 });
 

@@ -4,7 +4,7 @@
  * what is in it, and a mirror image half of the time, so no two records look alike.
  */
 
-export type SceneKind = 'mountain' | 'beach' | 'snow' | 'culture' | 'room' | 'food' | 'hotel';
+export type SceneKind = 'mountain' | 'beach' | 'snow' | 'culture' | 'room' | 'food' | 'hotel' | 'goods';
 
 export interface Draw {
   w: number;
@@ -32,6 +32,7 @@ export const LAYOUTS: Record<SceneKind, number> = {
   room: 3,
   food: 1,
   hotel: 3,
+  goods: 1,
 };
 
 const SKIES: Record<Light, { top: string; bottom: string; sun: string }> = {
@@ -571,9 +572,34 @@ function hotel(d: Draw, look: Look): string {
   );
 }
 
+// ---- things: wrapped presents of their own sizes and papers, on a table
+
+function goods(d: Draw): string {
+  const { w, h, hue, random } = d;
+  const count = 2 + Math.floor(random() * 3);
+  const boxes = Array.from({ length: count }, (_, i) => {
+    const bw = w * between(random, 0.24, 0.34);
+    const bh = h * between(random, 0.3, 0.5);
+    const x = w * (0.06 + (i * 0.9) / count) + random() * w * 0.04;
+    const y = h * 0.8 - bh;
+    const paper = `hsl(${(hue + i * 67) % 360},${45 + random() * 25}%,${50 + random() * 15}%)`;
+    const ribbon = `hsl(${(hue + i * 67 + 180) % 360},60%,${70 + random() * 10}%)`;
+    return `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" fill="${paper}" rx="3"/><rect x="${x - 3}" y="${y}" width="${bw + 6}" height="${bh * 0.18}" fill="${paper}" stroke="#000" stroke-opacity="0.1"/><rect x="${x + bw * 0.44}" y="${y}" width="${bw * 0.12}" height="${bh}" fill="${ribbon}"/><ellipse cx="${x + bw * 0.38}" cy="${y - bh * 0.06}" rx="${bw * 0.12}" ry="${bh * 0.07}" fill="${ribbon}"/><ellipse cx="${x + bw * 0.62}" cy="${y - bh * 0.06}" rx="${bw * 0.12}" ry="${bh * 0.07}" fill="${ribbon}"/>`;
+  });
+  return (
+    `<rect width="${w}" height="${h}" fill="hsl(${(hue + 200) % 360},25%,${86 + random() * 8}%)"/>` +
+    `<rect y="${h * 0.8}" width="${w}" height="${h * 0.2}" fill="hsl(${25 + random() * 15},35%,${45 + random() * 12}%)"/>` +
+    boxes.join('')
+  );
+}
+
 /** Draws a scene with the look chosen for it; the meal is the food scene's dishes. */
 export function drawScene(kind: SceneKind, d: Draw, look: Look, meal: Dish[]): string {
   const body =
-    kind === 'food' ? food(d, look, meal) : { mountain, beach, snow, culture, room, hotel }[kind](d, look);
+    kind === 'food'
+      ? food(d, look, meal)
+      : kind === 'goods'
+        ? goods(d)
+        : { mountain, beach, snow, culture, room, hotel }[kind](d, look);
   return look.mirrored ? `<g transform="matrix(-1 0 0 1 ${d.w} 0)">${body}</g>` : body;
 }

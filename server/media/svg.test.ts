@@ -23,6 +23,7 @@ describe('demo pictures', () => {
     ['note-3', '西安', '人文', 'culture'],
     ['note-2', '长沙', '美食', 'food'],
     ['pack-1', '湘西腊味', '云帆礼包', 'food'],
+    ['pack-5', '收纳套装', '云帆礼包', 'goods'],
     ['offer-1', '梅溪湖金茂', '特价酒店', 'room'],
     ['offer-1-detail', '梅溪湖金茂', '入住时间14:00以后，退房时间12:00以前', 'room'],
     ['hotel-100001-main', '金茂', '酒店外景', 'hotel'],

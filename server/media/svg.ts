@@ -18,7 +18,7 @@ export function escapeXml(text: string): string {
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif"`;
 
 /** What a demo picture shows. Promotional pictures carry their words; the others look like photos. */
-export type Scene = 'poster' | 'mountain' | 'beach' | 'snow' | 'culture' | 'room' | 'food' | 'hotel';
+export type Scene = 'poster' | SceneKind;
 
 // Pictures whose words are the point: banners, activities, invitation posters, bank logos.
 const POSTER_NAMES = /^(banner|activity|poster|bank)-/;
@@ -27,6 +27,8 @@ export function sceneOf({ name, title, subtitle }: Pick<Picture, 'name' | 'title
   if (POSTER_NAMES.test(name) || !/^(route|pack|note|team|city|spot|offer|hotel)-/.test(name))
     return 'poster';
   const text = `${title} ${subtitle}`;
+  // A gift pack of things rather than food is a wrapped present.
+  if (/^pack-/.test(name) && /收纳|套装|用品/.test(title)) return 'goods';
   if (/美食|餐|早饭|小吃|礼包|特产|茶/.test(text)) return 'food';
   if (/外景/.test(subtitle)) return 'hotel';
   if (/^hotel-/.test(name) || /酒店|入住|房|床|民宿/.test(text)) return 'room';
