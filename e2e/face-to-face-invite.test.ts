@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
@@ -24,7 +25,8 @@ test('the face-to-face invitation shows a QR code that scans as the member’s i
   await page.waitForTimeout(500); // the pop-up's fade ends before the picture
   await page.screenshot({ path: '.tmp/shots/face-to-face-invite.png' });
 
-  await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+  // Evaluated through the driver: the page's policy refuses injected script tags.
+  await page.evaluate(readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8'));
   // Drawn at 400 and at 240 pixels, as phones of different densities show it.
   const decoded = await qr.evaluate(async (img: HTMLImageElement) => {
     await img.decode();

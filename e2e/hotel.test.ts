@@ -27,6 +27,78 @@ async function scrollToEnd(page: Page): Promise<void> {
   await scrollScreenToEnd(page, 'pages/hotel/query');
 }
 
+/** Numbers whose unit (㎡, 人) is drawn on another line than their last digit. */
+function unitsApart(lines: Locator): Promise<string[]> {
+  return lines.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const apart: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\d[㎡人]/g)) {
+          const top = (offset: number) => {
+            const range = document.createRange();
+            range.setStart(node, offset);
+            range.setEnd(node, offset + 1);
+            return range.getBoundingClientRect().top;
+          };
+          if (Math.abs(top(match.index) - top(match.index + 1)) > 2) apart.push(el.textContent ?? '');
+        }
+      }
+      return apart;
+    }),
+  );
+}
+
+/** The hotels the map shows: one per bubble, and each cluster's number. */
+async function hotelsOnMap(map: Locator): Promise<number> {
+  const counts = await map.locator('.hotel-cluster__count').allTextContents();
+  return (
+    (await map.locator('.hotel-marker').count()) + counts.reduce((sum, text) => sum + parseInt(text, 10), 0)
+  );
+}
+
+/** Pairs of bubbles (with their labels) or clusters whose boxes overlap. */
+function overlappingBubbles(map: Locator): Promise<string[]> {
+  return map.evaluate((root) => {
+    const boxes = [...root.querySelectorAll('.hotel-marker, .hotel-cluster')].map((el) => ({
+      text: el.textContent ?? '',
+      box: el.getBoundingClientRect(),
+    }));
+    const pairs: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const apart =
+          a.box.right <= b.box.left ||
+          b.box.right <= a.box.left ||
+          a.box.bottom <= b.box.top ||
+          b.box.bottom <= a.box.top;
+        if (!apart) pairs.push(`${a.text} / ${b.text}`);
+      }),
+    );
+    return pairs;
+  });
+}
+
+/** The map's zoom, read from the addresses of the tiles it shows. */
+function mapZoom(map: Locator): Promise<number> {
+  return map.evaluate((el) =>
+    Math.max(
+      0,
+      ...[...el.querySelectorAll<HTMLImageElement>('.leaflet-tile-loaded')].map((tile) =>
+        Number(/\/tiles\/(\d+)\//.exec(tile.src)?.[1] ?? 0),
+      ),
+    ),
+  );
+}
+
+/** Taps the first cluster and waits until the map has zoomed in and settled. */
+async function tapCluster(page: Page, map: Locator): Promise<void> {
+  const before = await mapZoom(map);
+  await map.locator('.hotel-cluster').first().click();
+  await expect.poll(() => mapZoom(map)).toBeGreaterThan(before);
+  await page.waitForTimeout(600);
+}
+
 test.beforeEach(async ({ page }) => {
   await resetData(page);
 });
@@ -84,17 +156,19 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   const listed = await results.locator('.hotel-card__name').allTextContents();
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hotelList') ?? '[]').length)).toBe(5);
 
-  // One marker per hotel of the list; a bubble opens that hotel.
+  // Every hotel of the list is a bubble or counted in a cluster's; none hides another; a bubble opens that hotel.
   await results.getByRole('button', { name: '地图' }).click();
   const map = topScreen(page, 'pages/map/hotel');
-  const markers = map.locator('.hotel-marker');
-  await expect(markers).toHaveCount(5);
-  await expect(map.locator('.hotel-marker__label')).toHaveText(listed);
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  for (const marker of await markers.all()) await expect(marker).toBeInViewport();
+  await expect.poll(() => hotelsOnMap(map)).toBe(5);
+  for (const bubble of await map.locator('.hotel-marker, .hotel-cluster').all())
+    await expect(bubble).toBeInViewport();
+  expect(await overlappingBubbles(map)).toEqual([]);
   await page.waitForTimeout(400);
   await shot(page, 'map');
-  const chosen = listed[1];
+  while ((await map.locator('.hotel-marker').count()) === 0) await tapCluster(page, map);
+  const chosen = (await map.locator('.hotel-marker__label').first().textContent())!;
+  expect(listed).toContain(chosen);
   await map.locator('.hotel-marker', { hasText: chosen }).locator('.hotel-marker__bubble').click();
 
   const details = topScreen(page, 'pages/hotel/details');
@@ -102,6 +176,7 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   await expect(details.locator('.gallery__tab').first()).toHaveText('大厅');
   const rooms = details.locator('[data-test="room"]');
   await expect(rooms.first()).toBeVisible();
+  expect(await unitsApart(details.locator('.room__line'))).toEqual([]);
   await page.waitForTimeout(400);
   await shot(page, 'details-top');
 
@@ -164,6 +239,15 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   expect(JSON.parse(row.detail)).toMatchObject({ hotelName: chosen, roomName, contactMobile: '13912345678' });
 });
 
+test('hotel results: a cold start there searches the located city', async ({ page }) => {
+  // A first visit: nothing stored, the position arrives while the screen is open.
+  await page.goto('/#/pages/hotel/query');
+  const results = topScreen(page, 'pages/hotel/query');
+  await expect(results.locator('.hotel-card')).toHaveCount(5);
+  await expect(results.locator('.query-bar__city')).toHaveText('长沙市');
+  await expect(results.getByText('没有找到符合条件的酒店')).toHaveCount(0);
+});
+
 test('hotel map: without tiles the markers still show', async ({ page }) => {
   await page.route('**/tiles/**', (route) => route.abort());
   await page.goto('/#/pages/layout/home');
@@ -188,6 +272,86 @@ test('hotel map: without tiles the markers still show', async ({ page }) => {
   await expect(map.locator('.hotel-marker__label')).toHaveText('<b>湘江</b>宾馆');
   await expect(map.locator('.hotel-marker__bubble')).toHaveText('￥199起');
   await expect(map.locator('.hotel-marker__bubble')).toBeInViewport();
+});
+
+test('hotel map: hotels close together are one cluster, which zooms in when tapped', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  // Three hotels some 300 m apart and one across the city.
+  const near = (n: number, price: number) => ({
+    hotelID: String(n),
+    hotelName: `近邻酒店${n}`,
+    startingPrice: price,
+    googleLat: 28.2 + n * 0.003,
+    googleLon: 112.95,
+  });
+  await page.evaluate(
+    (list) => localStorage.setItem('hotelList', JSON.stringify(list)),
+    [near(1, 268), near(2, 199), near(3, 420), { ...near(4, 99), googleLat: 28.12, googleLon: 113.05 }],
+  );
+  await page.goto('/#/pages/map/hotel');
+  const map = topScreen(page, 'pages/map/hotel');
+  await expect(map.locator('.hotel-cluster')).toHaveText('3家￥199起');
+  await expect(map.locator('.hotel-marker__label')).toHaveText('近邻酒店4');
+  expect(await overlappingBubbles(map)).toEqual([]);
+  await shot(page, 'map-cluster');
+
+  await tapCluster(page, map);
+  await expect(map.locator('.hotel-cluster')).toHaveCount(0);
+  const labels = map.locator('.hotel-marker__label');
+  await expect
+    .poll(async () => (await labels.allTextContents()).sort())
+    .toEqual(['近邻酒店1', '近邻酒店2', '近邻酒店3']);
+  expect(await overlappingBubbles(map)).toEqual([]);
+  await shot(page, 'map-cluster-open');
+});
+
+test('hotel rooms: a number and its unit stay on one line, wherever the line ends', async ({ page }) => {
+  await page.goto('/#/pages/layout/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('hotalRate'))).toContain('hotalRate1');
+  const [hotel] = await page.evaluate(async () => {
+    const reply = await fetch('/web/hotal/query?cityName=长沙&pageIndex=1&pageSize=1');
+    return ((await reply.json()) as { data: { hotelList: { hotelID: string }[] } }).data.hotelList;
+  });
+  // Floors a thin space longer each (narrower than the unit): one of them ends the line where the area's
+  // unit stands.
+  const rooms = Array.from({ length: 20 }, (_, n) => ({
+    roomName: `房型${n + 1}`,
+    floor: `3-1111111${'\u2009'.repeat(n)}`,
+    bedType: '大床',
+    capacity: 2,
+    windowType: '有窗',
+    useableArea: '27㎡',
+    ratePlans: [
+      {
+        ratePlanId: `p${n}`,
+        averagePrice: 300,
+        breakfast: '无早',
+        cancelRule: { desc: '不可取消' },
+        stockPerDay: 3,
+      },
+    ],
+  }));
+  await page.route('**/web/hotal/queryroomandrateplan**', (route) =>
+    route.fulfill({ json: { retCode: 0, retMsg: 'ok', data: { rooms } } }),
+  );
+  await page.evaluate((id) => {
+    const today = new Date();
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const start = ymd(today);
+    const end = ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+    localStorage.setItem(
+      'orderHotel',
+      JSON.stringify({
+        query: { queryCity: '长沙', queryStartDate: start, queryEndDate: end },
+        hotel: { hotelID: id },
+      }),
+    );
+  }, hotel.hotelID);
+  await page.goto('/#/pages/hotel/details');
+  const details = topScreen(page, 'pages/hotel/details');
+  await expect(details.locator('[data-test="room"]')).toHaveCount(20);
+  expect(await unitsApart(details.locator('.room__line'))).toEqual([]);
 });
 
 test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page }) => {

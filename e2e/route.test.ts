@@ -81,6 +81,34 @@ test('route detail: from the home tab, video, pictures, reviews, like that survi
   await expect(heart(page)).toHaveText(String(before));
 });
 
+test('route detail: each tab of the strip brings its own section under the strip and stays marked', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/content/route?type=1&travelLineId=1');
+  const route = topScreen(page, ROUTE);
+  await expect(route.locator('.route-notes')).toBeVisible();
+  const strip = route.locator('.route-tabs');
+  const sections = {
+    详情: '.route-days',
+    费用: '.route-cost',
+    须知: '.route-notes',
+    图文: '.route-pictures',
+  };
+  for (const [label, section] of Object.entries(sections)) {
+    await strip.getByRole('tab', { name: label }).click();
+    // The section's top comes to the strip's bottom, and the tapped tab is the marked one when it is there.
+    await expect
+      .poll(async () => {
+        const stripBox = (await strip.boundingBox())!;
+        const box = (await route.locator(section).boundingBox())!;
+        return Math.abs(Math.round(box.y - (stripBox.y + stripBox.height)));
+      })
+      .toBeLessThanOrEqual(1);
+    await page.waitForTimeout(300);
+    await expect(strip.locator('[aria-selected="true"]')).toHaveText(label);
+  }
+});
+
 test('route detail: a route with pictures only, the share link with and without a member', async ({
   page,
 }) => {

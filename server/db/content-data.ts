@@ -504,6 +504,8 @@ export interface DemoNote {
   title: string;
   city: string;
   content: string;
+  /** A team-up's trip, as its text tells it: the start is the next such day (month-day) or Saturday. */
+  trip?: { from: string; to: string; days: number; starts: string | 'saturday' };
 }
 
 export const TRAVEL_NOTES: readonly DemoNote[] = [
@@ -595,66 +597,79 @@ export const TEAM_UPS: readonly DemoNote[] = [
     title: '五一张家界三日游，缺两人一起拼车',
     city: '张家界',
     content: '已有两人，长沙出发，自驾费用AA，住宿标准间，喜欢拍照的朋友优先。',
+    trip: { from: '长沙', to: '张家界', days: 3, starts: '05-01' },
   },
   {
     title: '七月稻城亚丁徒步，寻找靠谱队友',
     city: '成都',
     content: '成都出发，计划七天，需要有一定户外经验，装备自备，费用AA。',
+    trip: { from: '成都', to: '稻城亚丁', days: 7, starts: '07-10' },
   },
   {
     title: '国庆新疆环线自驾，还差一位司机',
     city: '乌鲁木齐',
     content: '独库公路+伊犁环线，十二天，要求驾龄三年以上，车和油费平摊。',
+    trip: { from: '乌鲁木齐', to: '伊犁', days: 12, starts: '10-01' },
   },
   {
     title: '周末杭州西湖骑行，新手友好',
     city: '杭州',
     content: '周六早上八点断桥集合，环湖骑行二十公里，骑完一起吃片儿川。',
+    trip: { from: '杭州', to: '西湖', days: 1, starts: 'saturday' },
   },
   {
     title: '寒假哈尔滨雪乡组团，人多更便宜',
     city: '哈尔滨',
     content: '已有五人，满十人可包车，雪乡住两晚，含亚布力滑雪。',
+    trip: { from: '哈尔滨', to: '雪乡', days: 3, starts: '01-25' },
   },
   {
     title: '三亚潜水考证，一起拿OW证',
     city: '三亚',
     content: '四天拿证，教练是朋友，组团每人可优惠五百元。',
+    trip: { from: '三亚', to: '蜈支洲岛', days: 4, starts: 'saturday' },
   },
   {
     title: '清明去婺源看油菜花，摄影爱好者集合',
     city: '黄山',
     content: '黄山出发，两天一晚，江岭、篁岭日出日落都安排上。',
+    trip: { from: '黄山', to: '婺源', days: 2, starts: '04-04' },
   },
   {
     title: '端午桂林阳朔骑行+攀岩，找伙伴',
     city: '桂林',
     content: '三天两晚，阳朔攀岩有专业教练带，不会也没关系。',
+    trip: { from: '桂林', to: '阳朔', days: 3, starts: '06-19' },
   },
   {
     title: '西藏拼车去珠峰大本营，八月出发',
     city: '拉萨',
     content: '拉萨出发六天，越野车拼车，已有三人，还差一人。',
+    trip: { from: '拉萨', to: '珠峰大本营', days: 6, starts: '08-05' },
   },
   {
     title: '大理洱海露营，周末一起看星星',
     city: '大理',
     content: '帐篷和天幕我来准备，一起在洱海边烧烤、看银河。',
+    trip: { from: '大理', to: '洱海', days: 2, starts: 'saturday' },
   },
   {
     title: '北京周末爬野长城，箭扣到慕田峪',
     city: '北京',
     content: '有一定强度，全程约八公里，需要登山鞋和两升水。',
+    trip: { from: '北京', to: '箭扣长城', days: 1, starts: 'saturday' },
   },
   {
     title: '厦门环岛骑行+吃遍沙茶面',
     city: '厦门',
     content: '一天骑完环岛路，中午在曾厝垵吃沙茶面，傍晚去白城沙滩看日落。',
+    trip: { from: '厦门', to: '环岛路', days: 1, starts: 'saturday' },
   },
   {
     title: '长沙周末岳麓山夜爬，看城市夜景',
     city: '长沙',
     content: '周六晚上七点东门集合，爬到爱晚亭看星城夜景，下山吃宵夜。',
+    trip: { from: '长沙', to: '岳麓山', days: 1, starts: 'saturday' },
   },
 ];
 

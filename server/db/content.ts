@@ -100,6 +100,8 @@ export interface NewNote {
   city: string;
   status: 0 | 1;
   addTime: number;
+  /** A team-up's trip. */
+  trip?: { startPlace: string; destination: string; days: number; startTime: string };
 }
 
 export interface NewSpot {
@@ -250,22 +252,25 @@ export function contentRepo(db: Database, _now: () => number) {
       const [pic1 = '', pic2 = '', pic3 = ''] = note.pics;
       const info =
         statement(`INSERT INTO travel_notes (member_id, type, title, content, pic1, pic2, pic3, pic_list,
-          city, status, add_time)
-        VALUES (@memberId, @type, @title, @content, @pic1, @pic2, @pic3, @picList, @city, @status, @addTime)`).run(
-          {
-            memberId: note.memberId,
-            type: note.type,
-            title: note.title,
-            content: note.content,
-            pic1,
-            pic2,
-            pic3,
-            picList: JSON.stringify(note.pics),
-            city: note.city,
-            status: note.status,
-            addTime: note.addTime,
-          },
-        );
+          city, status, add_time, start_place, destination, days, start_time)
+        VALUES (@memberId, @type, @title, @content, @pic1, @pic2, @pic3, @picList, @city, @status, @addTime,
+          @startPlace, @destination, @days, @startTime)`).run({
+          memberId: note.memberId,
+          type: note.type,
+          title: note.title,
+          content: note.content,
+          pic1,
+          pic2,
+          pic3,
+          picList: JSON.stringify(note.pics),
+          city: note.city,
+          status: note.status,
+          addTime: note.addTime,
+          startPlace: note.trip?.startPlace ?? '',
+          destination: note.trip?.destination ?? '',
+          days: note.trip ? String(note.trip.days) : '',
+          startTime: note.trip?.startTime ?? '',
+        });
       return Number(info.lastInsertRowid);
     },
 

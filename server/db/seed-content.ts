@@ -18,9 +18,6 @@ import type { SeedContext } from './seed';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
-/** Cities whose card keeps an empty banner, so the app's fallback picture has something to stand in for. */
-const CITIES_WITHOUT_BANNER = new Set(['天津']);
-
 const banners = (festival: string): Record<number, { title: string; subtitle: string }[]> => ({
   [BANNER_PLACES.home]: [
     { title: festival, subtitle: '国内线路满2000减200' },
@@ -37,6 +34,17 @@ const banners = (festival: string): Record<number, { title: string; subtitle: st
     { title: '景点门票', subtitle: '在线预订 扫码入园' },
   ],
 });
+
+/** The next day after `today` (China time) that is the month-day `starts`, or the next Saturday. */
+export function tripStart(today: number, starts: string): string {
+  const date = chinaTime(today).slice(0, 10);
+  const [year, month, day] = date.split('-').map(Number);
+  if (starts === 'saturday') {
+    const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+    return chinaTime(today + ((6 - weekday + 7) % 7 || 7) * DAY_MS).slice(0, 10);
+  }
+  return `${`${year}-${starts}` > date ? year : year + 1}-${starts}`;
+}
 
 /** Demo data of routes, gift packs, travel notes and team-ups, scenic spots, cities, banners, activities, likes. */
 export function seedContent(store: Store, ctx: SeedContext): void {
@@ -140,8 +148,8 @@ export function seedContent(store: Store, ctx: SeedContext): void {
     const memberId = members[index % members.length];
     const name = `${type === 1 ? 'note' : 'team'}-${index + 1}`;
     const h = hue();
-    // One note with a single picture and one team-up with none, as members do post them.
-    const count = type === 1 ? (index === 3 ? 1 : 3) : index === TRAVEL_NOTES.length + 2 ? 0 : 1;
+    // One note with a single picture, as members do post them.
+    const count = type === 1 ? (index === 3 ? 1 : 3) : 1;
     const pics = Array.from({ length: count }, (_, n) =>
       type === 1
         ? picture(`${name}-${n + 1}`, note.city, ['风景', '美食', '人文'][n], 360, 360, (h + n * 30) % 360)
@@ -155,6 +163,12 @@ export function seedContent(store: Store, ctx: SeedContext): void {
       content: `<p>${note.content}</p>` + pics.map((src) => `<p><img src="${src}" alt=""></p>`).join(''),
       pics,
       city: note.city,
+      trip: note.trip && {
+        startPlace: note.trip.from,
+        destination: note.trip.to,
+        days: note.trip.days,
+        startTime: tripStart(today, note.trip.starts),
+      },
       status: last ? 0 : 1,
       addTime: today - Math.floor(random() * 360 * DAY_MS) - HOUR_MS,
     });
@@ -168,9 +182,7 @@ export function seedContent(store: Store, ctx: SeedContext): void {
     content.addCity({
       cityName: city.name,
       area: city.area,
-      banner: CITIES_WITHOUT_BANNER.has(city.name)
-        ? ''
-        : picture(`city-${index + 1}`, city.name, city.province, 400, 300),
+      banner: picture(`city-${index + 1}`, city.name, city.province, 400, 300),
       sort: index,
     });
   });

@@ -28,17 +28,21 @@ export function seedSocial(store: Store, ctx: SeedContext): void {
   const DAY_MS = 24 * HOUR_MS;
   const { random } = ctx;
 
-  // Team-ups leave from a city on a day still ahead, for a few days, to the city they were posted for.
+  // Team-ups whose text tells no trip leave from a city on a day still ahead, for a few days, to the city
+  // they were posted for. (The draws are made for every team-up, so the rest of the data stays as it was.)
   const teams = store.db
-    .prepare('SELECT travel_notes_id AS id, city FROM travel_notes WHERE type = 2 ORDER BY travel_notes_id')
-    .all() as { id: number; city: string }[];
+    .prepare(
+      'SELECT travel_notes_id AS id, city, start_place AS told FROM travel_notes WHERE type = 2 ORDER BY travel_notes_id',
+    )
+    .all() as { id: number; city: string; told: string }[];
   const setTeam = store.db.prepare(
     'UPDATE travel_notes SET start_place = ?, destination = ?, start_time = ?, days = ? WHERE travel_notes_id = ?',
   );
   teams.forEach((team, index) => {
     const from = START_PLACES.filter((place) => place !== team.city)[index % (START_PLACES.length - 1)];
     const day = chinaTime(ctx.now + (7 + Math.floor(random() * 80)) * DAY_MS).slice(0, 10);
-    setTeam.run(from, team.city, day, String(2 + Math.floor(random() * 8)), team.id);
+    const days = String(2 + Math.floor(random() * 8));
+    if (!team.told) setTeam.run(from, team.city, day, days, team.id);
   });
   const posts = store.db
     .prepare(

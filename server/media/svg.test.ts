@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pictureSvg, sceneOf } from './svg';
+import { DEMO_HOTEL_CITIES, hotelPicture, searchHotels } from '../sandbox/hotels';
+import { LAYOUTS } from './scenes';
+import { pictureLook, pictureSvg, sceneOf } from './svg';
 
 const picture = (name: string, title: string, subtitle: string, width = 480, height = 420) => ({
   name,
@@ -21,6 +23,7 @@ describe('demo pictures', () => {
     ['note-3', '西安', '人文', 'culture'],
     ['note-2', '长沙', '美食', 'food'],
     ['pack-1', '湘西腊味', '云帆礼包', 'food'],
+    ['pack-5', '收纳套装', '云帆礼包', 'goods'],
     ['offer-1', '梅溪湖金茂', '特价酒店', 'room'],
     ['offer-1-detail', '梅溪湖金茂', '入住时间14:00以后，退房时间12:00以前', 'room'],
     ['hotel-100001-main', '金茂', '酒店外景', 'hotel'],
@@ -46,4 +49,19 @@ describe('demo pictures', () => {
     const row = picture('route-3', '玉龙雪山', '6日游');
     expect(pictureSvg(row)).toBe(pictureSvg({ ...row }));
   });
+
+  it.each(DEMO_HOTEL_CITIES.map((city) => [city]))(
+    'the hotels of %s show fronts of their own, in every layout and light, either way round',
+    (cityName) => {
+      const { hotelList } = searchHotels({ cityName, pageIndex: 1, pageSize: 100 });
+      const pictures = hotelList.map((hotel) =>
+        hotelPicture(/([^/]+)\.svg$/.exec(String(hotel.mainImage))![1])!,
+      );
+      expect(new Set(pictures.map(pictureSvg)).size).toBe(hotelList.length);
+      const looks = pictures.map((picture) => pictureLook(picture).look!);
+      expect(new Set(looks.map((look) => look.layout)).size).toBe(LAYOUTS.hotel);
+      expect(new Set(looks.map((look) => look.light)).size).toBe(5);
+      expect(new Set(looks.map((look) => look.mirrored)).size).toBe(2);
+    },
+  );
 });

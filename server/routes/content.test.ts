@@ -188,6 +188,8 @@ describe('/scenicspot/main', () => {
 
 describe('destination cities', () => {
   it('/scenicspot/allcity groups the cities by area, each city with its banner (or an empty one)', async () => {
+    // Every demo city has a banner; one added without shows how an empty one is answered.
+    app.store.content.addCity({ cityName: '无图城', area: '华北', banner: '', sort: 999 });
     const areas = await allCities();
     expect(areas.length).toBeGreaterThanOrEqual(3);
     for (const area of areas) {

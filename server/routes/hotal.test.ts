@@ -180,6 +180,20 @@ describe('hotel details and rooms', () => {
   ])('serves %s with %d', async (url, status) => {
     expect((await app.inject({ url })).statusCode).toBe(status);
   });
+
+  it('draws quiet tiles: no words, a street grid over land, parks and water, the same every time', async () => {
+    const tile = async (x: number, y: number) => (await app.inject({ url: `/tiles/14/${x}/${y}.svg` })).body;
+    const first = await tile(13331, 6851);
+    expect(first).not.toMatch(/<text|14\/13331/);
+    expect(await tile(13331, 6851)).toBe(first);
+    const block = /<rect x="(\d+)" y="(\d+)" width="64" height="64" fill="(#[0-9a-f]+)"/g;
+    const fills = new Set<string>();
+    for (let x = 13320; x < 13340; x += 1)
+      for (const [, , , fill] of (await tile(x, 6851)).matchAll(block)) fills.add(fill);
+    // Water, park and two shades of land, all drawn somewhere near Changsha.
+    expect(fills.size).toBe(4);
+    expect(first).toContain('M64 0V256M0 64H256');
+  });
 });
 
 describe('/hotal/createorder', () => {

@@ -2,20 +2,34 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail } from '../http';
 import { pictureSvg } from '../media/svg';
 import { hotelPicture } from './hotels';
+import { hashText } from '../db/random';
 
 const DAY = 86_400;
 
-/** A map tile of the development map: a light ground with a grid and its own address, nothing real. */
+const BLOCK = 64;
+
+/**
+ * A map tile of the development map: land in blocks between streets, now and then a park or water, a wider
+ * road every 256 pixels. Drawn from the block's place in the world, so neighbouring tiles meet and the same
+ * tile is always the same; nothing on it is real, and it carries no words.
+ */
 export function tileSvg(z: number, x: number, y: number): string {
-  const lines: string[] = [];
-  for (let i = 0; i <= 256; i += 32) {
-    const width = i % 128 === 0 ? 1.2 : 0.5;
-    lines.push(`<path d="M${i} 0V256M0 ${i}H256" stroke="#c9d3cf" stroke-width="${width}"/>`);
+  const shapes: string[] = [];
+  for (let by = 0; by < 256 / BLOCK; by += 1) {
+    for (let bx = 0; bx < 256 / BLOCK; bx += 1) {
+      const kind = hashText(`${z}/${x * 4 + bx}/${y * 4 + by}`) % 100;
+      const fill = kind < 9 ? '#bcd9ea' : kind < 21 ? '#d5e8cf' : kind < 60 ? '#f1f0ea' : '#eceae2';
+      shapes.push(
+        `<rect x="${bx * BLOCK}" y="${by * BLOCK}" width="${BLOCK}" height="${BLOCK}" fill="${fill}"/>`,
+      );
+    }
   }
+  const streets: string[] = [];
+  for (let i = 0; i <= 256; i += BLOCK) streets.push(`M${i} 0V256M0 ${i}H256`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-<rect width="256" height="256" fill="#eef2ef"/>
-${lines.join('')}
-<text x="8" y="18" font-size="11" fill="#9aa8a2" font-family="sans-serif">开发用底图 ${z}/${x}/${y}</text>
+${shapes.join('')}
+<path d="${streets.join('')}" stroke="#ffffff" stroke-width="5"/>
+<path d="M0 0V256M0 0H256M256 0V256M0 256H256" stroke="#fbf3dc" stroke-width="10"/>
 </svg>`;
 }
 

@@ -5,6 +5,7 @@ import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
+import { LocalStore } from '@/store/local';
 import Coupon from './assets/coupon.vue';
 import Attention from './mine/attention.vue';
 import PlaneOrder from './order/plane.vue';
@@ -63,6 +64,8 @@ describe('a first load that fails', () => {
   it.each(screens)(
     '%s: offers a retry, no spinner or empty state, and the retry shows the reply',
     async (_name, screen, target, path, reply, shown) => {
+      // The hotel search asks only with a city: the one searched last.
+      LocalStore.set('hotelCity', '长沙');
       for (const failure of FAILURES) {
         const fake = fakePlatform();
         const asked = () => fake.http.requests.filter((r) => r.path.endsWith(path)).length;

@@ -177,6 +177,16 @@ describe('hotel results', () => {
     expect(searches[1].params).toMatchObject({ pageIndex: 1, maxPrice: '', hotelStars: [] });
   });
 
+  it('reads a highest price of 0 as no limit, and any other as its amount', async () => {
+    const screen = await mountScreen(Query, '/pages/hotel/query');
+    await openFilter(screen, 1);
+    const value = () => document.body.querySelector('.price-panel__value')?.textContent;
+    expect(value()).toBe('不限');
+    screen.wrapper.findComponent({ name: 'van-slider' }).vm.$emit('update:modelValue', 650);
+    await flushPromises();
+    expect(value()).toBe('650￥');
+  });
+
   it('carries a range of three nights into the stored draft and the search', async () => {
     const screen = await mountScreen(Query, '/pages/hotel/query');
     const calendar = await openCalendar(screen);
@@ -511,5 +521,76 @@ describe('hotel index', () => {
     await searches[0].answer(hotels(1, 5));
     expect(wrapper.findAll('.falls-card__title').map((t) => t.text())).toEqual(['酒店20', '酒店21']);
     expect(wrapper.text()).not.toContain('已定位到');
+  });
+});
+
+describe('hotel search city', () => {
+  const place = { district: '', adcode: '', longitude: 112.9, latitude: 28.2 };
+  const changsha = { ...place, city: '长沙市', province: '湖南省', address: '五一大道' };
+  const beijing = { ...place, city: '', province: '北京市', address: '东长安街' };
+
+  it.each([
+    ['the located city', { location: changsha }, '长沙市'],
+    ['a municipality by its province', { location: beijing }, '北京市'],
+    ['the city searched last', { hotelCity: '桂林' }, '桂林'],
+    ['the located city before the last one', { location: changsha, hotelCity: '桂林' }, '长沙市'],
+  ])('a cold start at the results searches %s', async (_name, kept, city) => {
+    if ('location' in kept) LocalStore.set('location', kept.location!);
+    if ('hotelCity' in kept) LocalStore.set('hotelCity', kept.hotelCity!);
+    const { wrapper } = await mountScreen(Query, '/pages/hotel/query');
+    expect(searches[0].params).toMatchObject({ cityName: city, pageIndex: 1 });
+    await searches[0].answer(hotels(1, 2));
+    expect(wrapper.findAll('.hotel-card')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('没有找到符合条件的酒店');
+  });
+
+  it('with no city at all the results ask for one, then search the city picked', async () => {
+    const { wrapper } = await mountScreen(Query, '/pages/hotel/query');
+    expect(searches).toHaveLength(0);
+    expect(wrapper.text()).toContain('请选择城市');
+    expect(wrapper.text()).not.toContain('没有找到符合条件的酒店');
+    await wrapper.find('.hotel-query__pick').trigger('click');
+    const picker = wrapper.findComponent({ name: 'CityPicker' });
+    expect(picker.props('show')).toBe(true);
+    picker.vm.$emit('select', { cityName: '杭州' });
+    await flushPromises();
+    expect(searches[0].params).toMatchObject({ cityName: '杭州', pageIndex: 1 });
+    expect((LocalStore.get('orderHotel') as HotelDraft).query).toMatchObject({ queryCity: '杭州' });
+    expect(LocalStore.get('hotelCity')).toBe('杭州');
+  });
+
+  it('a position that arrives after the results opened fills the missing city', async () => {
+    const { wrapper } = await mountScreen(Query, '/pages/hotel/query');
+    expect(searches).toHaveLength(0);
+    useSessionStore().setLocation(changsha);
+    await flushPromises();
+    expect(searches[0].params).toMatchObject({ cityName: '长沙市', longitude: 112.9 });
+    await searches[0].answer(hotels(1, 1));
+    expect(wrapper.findAll('.hotel-card')).toHaveLength(1);
+  });
+
+  it('the index without a city asks for one instead of searching, and starts from a late position', async () => {
+    const fake = fakePlatform();
+    const { wrapper } = await mountScreen(Index, '/pages/hotel/index');
+    expect(wrapper.find('.hotel-form__city').text()).toBe('选择城市');
+    await wrapper.find('.hotel-form__submit').trigger('click');
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['请选择城市']);
+    expect(push).not.toHaveBeenCalled();
+    expect(wrapper.findComponent({ name: 'CityPicker' }).props('show')).toBe(true);
+
+    useSessionStore().setLocation(changsha);
+    await flushPromises();
+    expect(wrapper.find('.hotel-form__city').text()).toBe('长沙市');
+    expect(searches.at(-1)!.params).toMatchObject({ cityName: '长沙市' });
+    await wrapper.find('.hotel-form__submit').trigger('click');
+    expect(push).toHaveBeenCalledWith('/pages/hotel/query');
+    expect(LocalStore.get('hotelCity')).toBe('长沙市');
+  });
+
+  it('the index starts in the city searched last when the device is not located', async () => {
+    LocalStore.set('hotelCity', '三亚');
+    const { wrapper } = await mountScreen(Index, '/pages/hotel/index');
+    expect(wrapper.find('.hotel-form__city').text()).toBe('三亚');
+    expect(searches[0].params).toMatchObject({ cityName: '三亚' });
   });
 });

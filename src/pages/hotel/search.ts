@@ -4,12 +4,31 @@ import { queryHotel } from '@/utils/api';
 import { ApiClient, type Params } from '@/utils/request';
 import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
 
+declare module '@/store/local' {
+  interface LocalKeyMap {
+    /** The city of the last hotel search, for a start without a device position. */
+    hotelCity: string;
+  }
+}
+
+/** The city of a located place: a municipality has no city of its own, its province is the city. */
+export function cityOf(location: { city?: string; province?: string } | '' | null | undefined): string {
+  if (!location) return '';
+  if (location.city) return location.city;
+  return location.province && /市$/.test(location.province) ? location.province : '';
+}
+
+/** Remembers the city searched last. */
+export function rememberCity(city: string): void {
+  if (city) LocalStore.set('hotelCity', city);
+}
+
 /** A new query from the stored device position: today and tomorrow, no text. */
 export function queryFromLocation(today: Date = new Date()): HotelQuery {
   const location = LocalStore.get('location');
   const start = ymd(today);
   return {
-    queryCity: location ? (location.city ?? '') : '',
+    queryCity: cityOf(location),
     queryStartDate: start,
     queryEndDate: addDays(start, 1),
     queryAddress: location ? (location.address ?? '') : '',
@@ -17,6 +36,14 @@ export function queryFromLocation(today: Date = new Date()): HotelQuery {
     queryLongitude: location ? (location.longitude ?? '') : '',
     queryInput: '',
   };
+}
+
+/** A new search: from the device position, else in the city searched last, else with no city. */
+export function newQuery(today: Date = new Date()): HotelQuery {
+  const here = queryFromLocation(today);
+  if (here.queryCity) return here;
+  const last = LocalStore.get('hotelCity');
+  return last ? { ...here, queryCity: last } : here;
 }
 
 /** The request fields every hotel search sends. */

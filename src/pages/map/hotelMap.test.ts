@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapCentre, markerPositions, viewAround } from './hotelMap';
+import { lowestPrice, mapCentre, markerPositions, viewAround } from './hotelMap';
 
 describe('hotel map', () => {
   const hotels = [
@@ -32,5 +32,12 @@ describe('hotel map', () => {
     expect(box[0][1]).toBeCloseTo(112.9);
     expect(box[1][1]).toBeCloseTo(113.0);
     expect(viewAround([28.2, 112.95], [])).toBeNull();
+  });
+
+  it.each([
+    ['the lowest of numbers and texts', [{ startingPrice: 320 }, { startingPrice: '199' }, {}], 199],
+    ['nothing without any price', [{}, { startingPrice: '' }], ''],
+  ])('a cluster shows %s', (_name, list, price) => {
+    expect(lowestPrice(list)).toBe(price);
   });
 });

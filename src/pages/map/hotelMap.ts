@@ -47,3 +47,9 @@ export function viewAround(
     [centre[0] + dLat, centre[1] + dLng],
   ];
 }
+
+/** The lowest starting price among the hotels, "" when none has one. */
+export function lowestPrice(hotels: readonly HotelSummary[]): number | '' {
+  const prices = hotels.map((h) => toNumber(h.startingPrice)).filter((p) => Number.isFinite(p));
+  return prices.length ? Math.min(...prices) : '';
+}
