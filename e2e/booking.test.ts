@@ -232,6 +232,8 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await order.getByRole('button', { name: '确认下单' }).dblclick();
   const detail = topScreen(page, 'pages/order/travel');
   await expect(detail).toBeVisible();
+  // The address follows once the history has stepped back over the date screen.
+  await expect(page).toHaveURL(/#\/pages\/order\/travel\?travelNo=T\d+$/);
   const travelNo = new URL(page.url().replace('#/', '')).searchParams.get('travelNo');
   expect(travelNo).toMatch(/^T\d+$/);
   expect(placed).toHaveLength(1);
@@ -251,6 +253,11 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
     booker: '李青山',
     bookerPhone: '13900000011',
   });
+
+  // The order took the place of the form and the date screen: back returns to the route.
+  await page.goBack();
+  await expect(topScreen(page, 'pages/content/route')).toBeVisible();
+  await expect(page.locator('section[data-screen^="pages/travel/"]')).toHaveCount(0);
 });
 
 test('saved travellers and the service forms', async ({ page }) => {

@@ -164,6 +164,11 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   db.close();
   expect(row).toMatchObject({ kind: 3, state: '1', amountFen: Number(price) * 100 });
   expect(JSON.parse(row.detail)).toMatchObject({ hotelName: chosen, roomName, contactMobile: '13912345678' });
+
+  // The order took the form's place: back returns to the hotel it was booked from.
+  await page.goBack();
+  await expect(topScreen(page, 'pages/hotel/details')).toBeVisible();
+  await expect(page.locator('section[data-screen="pages/hotel/edit"]')).toHaveCount(0);
 });
 
 test('hotel map: without tiles the markers still show', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { mountScreen } from '@/app/testing/mountScreen';
-import { push } from '@/app/navigator';
+import { push, replace } from '@/app/navigator';
 import { fakePlatform } from '@/platform/testing';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
@@ -12,7 +12,13 @@ import Details from './details.vue';
 import Index from './index.vue';
 import type { HotelDraft } from './hotel';
 
-vi.mock('@/app/navigator', () => ({ push: vi.fn(), pop: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }));
+vi.mock('@/app/navigator', () => ({
+  push: vi.fn(),
+  replace: vi.fn(),
+  pop: vi.fn(),
+  relaunch: vi.fn(),
+  switchTab: vi.fn(),
+}));
 vi.mock('@/utils/api', async (original) => ({
   ...(await original<typeof import('@/utils/api')>()),
   queryHotel: vi.fn(),
@@ -35,6 +41,7 @@ const searches: { params: Record<string, unknown>; answer(hotels: object[]): Pro
 beforeEach(() => {
   searches.length = 0;
   vi.mocked(push).mockClear();
+  vi.mocked(replace).mockClear();
   vi.mocked(queryHotel).mockImplementation(
     (params) =>
       new Promise((resolve) => {
@@ -294,8 +301,10 @@ describe('hotel order form', () => {
       windowType: '有窗',
     });
     expect(LocalStore.get('orderHotel')).toBe('');
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H20300501100000123');
+    // The order takes the form's place, so back returns to the hotel.
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H20300501100000123');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('keeps the draft and lets the guest try again after a refusal', async () => {
@@ -312,11 +321,11 @@ describe('hotel order form', () => {
     await flushPromises();
     expect(fake.ui.lastToast()).toBe('房价已变动，请返回重新选择房型');
     expect(LocalStore.get('orderHotel')).toEqual(draft);
-    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
     fake.clock.advance(1);
     await button(wrapper).trigger('click');
     await flushPromises();
-    expect(push).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H2');
+    expect(replace).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H2');
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
-import { navState, resetNavigatorForTests } from '@/app/navigator';
+import { navState, push, resetNavigatorForTests } from '@/app/navigator';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import DateScreen from './date.vue';
@@ -158,6 +158,8 @@ describe('order form', () => {
     fake.http.route('/travelline/placeorder', () => ({
       json: { retCode: 0, travelNo: 'T2027010900001234' },
     }));
+    for (const target of ['/pages/content/route?travelLineId=5', '/pages/travel/date', '/pages/travel/index'])
+      push(target);
     const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
     const button = wrapper.find('.travel-order__place');
     await button.trigger('click');
@@ -170,7 +172,11 @@ describe('order form', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(String(sent[0].body))).toMatchObject({ money: 2380, adultNum: 1, travelInsureNum: 1 });
     expect(LocalStore.get('orderTravel')).toBe('');
-    expect(navState.stack.at(-1)?.target).toBe('/pages/order/travel?travelNo=T2027010900001234');
+    // The order takes the place of the form and the date screen: back returns to the route.
+    expect(navState.stack.map((e) => e.target)).toEqual([
+      '/pages/content/route?travelLineId=5',
+      '/pages/order/travel?travelNo=T2027010900001234',
+    ]);
   });
 
   it('blocks the screen behind a loading indicator while the order is on its way', async () => {
