@@ -187,6 +187,9 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await expect(order).toBeVisible({ timeout: 5000 });
   const newRow = order.locator('.travel-order__traveller', { hasText: '赵子龙' });
   await expect(newRow.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(newRow.locator('.travel-order__id')).toHaveText(
+    '430102********' + withCheckChar('43010219950101123').slice(-4),
+  );
 
   // A second traveller (a child), the first insurance, one single room, the booker and the coupon of 100.
   await order
@@ -272,9 +275,15 @@ test('saved travellers and the service forms', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/travellers.png` });
 
   // Editing keeps the traveller and the list shows the change on return.
+  // The list masks the id numbers; the editor holds the whole one.
+  const shownId = (await rows.nth(1).locator('.van-cell__value').textContent()) ?? '';
+  expect(shownId).toMatch(/^\d{6}\*{8}\d{3}[\dX]$/);
   await rows.nth(1).locator('.van-cell').click();
   const editor = topScreen(page, 'pages/service/editinfo');
   await expect(editor.getByPlaceholder('请填写姓名')).toHaveValue('王晓雨');
+  const wholeId = await editor.getByPlaceholder('请输入身份证号').inputValue();
+  expect(wholeId).toMatch(/^\d{17}[\dX]$/);
+  expect(shownId).toBe(wholeId.slice(0, 6) + '********' + wholeId.slice(-4));
   await editor.getByPlaceholder('请填写姓名').fill('王晓宇');
   await editor.getByRole('button', { name: '完\u00A0\u00A0成' }).click();
   await expect(list).toBeVisible({ timeout: 5000 });

@@ -290,6 +290,11 @@ describe('order screen', () => {
   it('ticks travellers into passengers, fills the contact from the first and keeps the money current', async () => {
     const { wrapper, ctx, tick } = await open();
     expect(ctx.title.value).toBe('长沙 至 北京');
+    expect(wrapper.findAll('.traveller__card').map((e) => e.text())).toEqual([
+      '430102********4512',
+      '430104********3626',
+      '430102********1739',
+    ]);
     expect(wrapper.find('[data-test="price-line"]').text()).toBe(
       '成人机票价￥300 +燃油费￥40 +基建费￥50 =总￥390',
     );

@@ -103,6 +103,10 @@ describe('order form', () => {
   it('ticks travellers, takes insurance, a room and a coupon into the total it stores', async () => {
     ready();
     const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
+    expect(wrapper.findAll('.travel-order__id').map((e) => e.text())).toEqual([
+      '430102********4511',
+      '430102********1731',
+    ]);
     const ticks = wrapper.findAll('.travel-order__tick');
     await ticks[0].trigger('click');
     await ticks[1].trigger('click');
