@@ -206,6 +206,9 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await expect(insurance).toHaveAttribute('aria-checked', 'false');
   await insurance.click();
   await order.locator('[data-section="supplement"] .van-stepper__plus').click();
+  // The booker starts as the signed-in member, and can be changed.
+  await expect(order.getByPlaceholder('请填写订单联系人姓名')).toHaveValue('山野旅人');
+  await expect(order.getByPlaceholder('请填写联系方式')).toHaveValue(DEMO_PHONE);
   await order.getByPlaceholder('请填写订单联系人姓名').fill('李青山');
   await order.getByPlaceholder('请填写联系方式').fill('13900000011');
   await order.getByRole('button', { name: '优惠券' }).click();

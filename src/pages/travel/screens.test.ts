@@ -136,6 +136,24 @@ describe('order form', () => {
     expect(wrapper.find('[data-section="coupon"]').text()).toContain('-100.0');
   });
 
+  it.each([
+    ['an empty booker', { booker: '', bookerPhone: '' }, ['山野旅人', '13800000001']],
+    ['a booker of its own', { booker: '李青山', bookerPhone: '13900000011' }, ['李青山', '13900000011']],
+    ['only a name', { booker: '李青山', bookerPhone: '' }, ['李青山', '13800000001']],
+  ])('prefills the booker from the member over %s, kept editable', async (_label, bookUserInfo, shown) => {
+    useSessionStore().setUserInfo({ memberNick: '山野旅人', memberAccount: '13800000001' });
+    ready({ bookUserInfo });
+    const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
+    const name = wrapper.find('input[placeholder="请填写订单联系人姓名"]');
+    const phone = wrapper.find('input[placeholder="请填写联系方式"]');
+    expect([(name.element as HTMLInputElement).value, (phone.element as HTMLInputElement).value]).toEqual(
+      shown,
+    );
+    await name.setValue('王晓雨');
+    await flushPromises();
+    expect(stored().bookUserInfo).toEqual({ booker: '王晓雨', bookerPhone: shown[1] });
+  });
+
   it('stops at the first failing check and sends nothing', async () => {
     const fake = ready({ benginTime: '' });
     const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
