@@ -251,6 +251,19 @@ describe('hotel order form', () => {
 
   const button = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.find('.order-bar__submit');
 
+  it.each([
+    ['no draft at all', null],
+    ['a hotel without a chosen room', { ...draft, details: undefined }],
+    ['a room without a plan', { ...draft, details: { ...draft.details, ratePlans: undefined } }],
+  ])('opened with %s shows the explained empty state and no form', async (_label, kept) => {
+    if (kept) LocalStore.set('orderHotel', kept as HotelDraft);
+    else LocalStore.remove('orderHotel');
+    const { wrapper } = await mountScreen(Edit, '/pages/hotel/edit');
+    expect(wrapper.find('.empty-state').text()).toBe('请先在酒店详情中选择房型');
+    expect(wrapper.text()).not.toContain('确认下单');
+    expect(wrapper.text()).not.toContain('可住');
+  });
+
   it('checks the guest name, then the phone, before it sends anything', async () => {
     const fake = fakePlatform();
     const { wrapper, ctx } = await mountScreen(Edit, '/pages/hotel/edit');
