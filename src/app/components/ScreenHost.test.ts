@@ -1,11 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { fakePlatform } from '@/platform/testing';
 import { useSessionStore } from '@/store/session';
 import { PAGES } from '../pages';
 import { navState, resetNavigatorForTests } from '../navigator';
 import { parseTarget } from '../target';
+import { onReachBottom, usePageArrived } from '../screen';
 import ScreenHost from './ScreenHost.vue';
+
+/** A paged list in miniature: it counts the ends it is told of and reports pages as they arrive. */
+const ends = { count: 0, arrived: (): void => {} };
+const TestList = defineComponent({
+  setup() {
+    ends.arrived = usePageArrived();
+    onReachBottom(() => ends.count++);
+    return () => h('div', { class: 'test-list' });
+  },
+});
+vi.mock('../pages', async (original) => {
+  const real = await original<typeof import('../pages')>();
+  return {
+    ...real,
+    screenAtHand: (path: string) => (path === 'pages/hotel/query' ? TestList : real.screenAtHand(path)),
+  };
+});
 
 enableAutoUnmount(afterEach);
 beforeEach(() => resetNavigatorForTests());
@@ -18,6 +37,9 @@ function host(target: string, active = true) {
     attachTo: document.body,
   });
 }
+
+// A screen's code is transformed on first import, which takes a while when many test files run at once.
+const LOAD = { timeout: 10_000 };
 
 /** Lets the screen's lazily loaded code arrive and its first requests go out. */
 async function settle() {
@@ -53,7 +75,7 @@ describe('member screens opened by a visitor', () => {
     expect(http.requests).toEqual([]);
     await w.setProps({ active: true });
     expect(w.find('.sign-in-prompt').exists()).toBe(false);
-    await vi.waitFor(() => expect(http.requests.map((r) => r.path)).toContain('/web' + asked));
+    await vi.waitFor(() => expect(http.requests.map((r) => r.path)).toContain('/web' + asked), LOAD);
     // Nothing went out while signed out, not even once the screen's code had arrived.
     expect(http.requests.map((r) => r.headers.token)).not.toContain('');
   });
@@ -63,11 +85,63 @@ describe('member screens opened by a visitor', () => {
     useSessionStore().setToken('tok');
     const member = host('/pages/assets/money');
     expect(member.find('.sign-in-prompt').exists()).toBe(false);
-    await vi.waitFor(() => expect(http.last('/info/memberincome1')?.headers.token).toBe('tok'));
+    await vi.waitFor(() => expect(http.last('/info/memberincome1')?.headers.token).toBe('tok'), LOAD);
 
     useSessionStore().delToken();
     const open = host('/pages/setting/index');
     await settle();
     expect(open.find('.sign-in-prompt').exists()).toBe(false);
+  });
+});
+
+describe('the end of a paged list', () => {
+  /** The screen's scroll container at a given size and position. */
+  function size(
+    w: ReturnType<typeof host>,
+    box: { scrollHeight: number; clientHeight: number; scrollTop: number },
+  ) {
+    const el = w.find('.screen__body').element as HTMLElement;
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: box.scrollHeight });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: box.clientHeight });
+    el.scrollTop = box.scrollTop;
+    return el;
+  }
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+  beforeEach(() => {
+    ends.count = 0;
+  });
+
+  it.each([
+    ['a first page too short to scroll', { scrollHeight: 600, clientHeight: 700, scrollTop: 0 }, 1],
+    ['a page that leaves the end in reach', { scrollHeight: 1720, clientHeight: 700, scrollTop: 1000 }, 1],
+    ['a page that moves the end away', { scrollHeight: 2400, clientHeight: 700, scrollTop: 1000 }, 0],
+  ])('after %s, the end counts as reached again when in reach', async (_label, box, reached) => {
+    const w = host('/pages/hotel/query');
+    await flushPromises();
+    // At the end: reached once, and scrolling further along it reports nothing more.
+    const el = size(w, { scrollHeight: 1700, clientHeight: 700, scrollTop: 1000 });
+    await w.find('.screen__body').trigger('scroll');
+    await frame();
+    el.scrollTop = 1001;
+    await w.find('.screen__body').trigger('scroll');
+    await frame();
+    expect(ends.count).toBe(1);
+
+    size(w, box);
+    ends.arrived();
+    await flushPromises();
+    await frame();
+    expect(ends.count).toBe(1 + reached);
+  });
+
+  it('a page arriving on a covered screen reports nothing', async () => {
+    const w = host('/pages/hotel/query', false);
+    await flushPromises();
+    size(w, { scrollHeight: 600, clientHeight: 700, scrollTop: 0 });
+    ends.arrived();
+    await flushPromises();
+    await frame();
+    expect(ends.count).toBe(0);
   });
 });
