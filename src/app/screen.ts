@@ -40,6 +40,8 @@ export interface ScreenContext {
    * reached again (the host sets it; a page too short to move the end scrolls nothing).
    */
   pageArrived(): void;
+  /** Parts of the screen still being built stage by stage, after paints: until then it looks short. */
+  stagesPending: Ref<number>;
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen');
@@ -78,6 +80,7 @@ export function createScreenContext(init: {
     },
     scrollElement,
     pageArrived: () => {},
+    stagesPending: ref(0),
   };
 }
 

@@ -6,13 +6,14 @@ import { useSessionStore } from '@/store/session';
 import { PAGES } from '../pages';
 import { navState, resetNavigatorForTests } from '../navigator';
 import { parseTarget } from '../target';
-import { onReachBottom, usePageArrived } from '../screen';
+import { onReachBottom, usePageArrived, useScreen, type ScreenContext } from '../screen';
 import ScreenHost from './ScreenHost.vue';
 
 /** A paged list in miniature: it counts the ends it is told of and reports pages as they arrive. */
-const ends = { count: 0, arrived: (): void => {} };
+const ends = { count: 0, arrived: (): void => {}, screen: null as ScreenContext | null };
 const TestList = defineComponent({
   setup() {
+    ends.screen = useScreen();
     ends.arrived = usePageArrived();
     onReachBottom(() => ends.count++);
     return () => h('div', { class: 'test-list' });
@@ -133,6 +134,31 @@ describe('the end of a paged list', () => {
     await flushPromises();
     await frame();
     expect(ends.count).toBe(1 + reached);
+  });
+
+  it('a screen still built in stages is looked at once its last stage is built', async () => {
+    const w = host('/pages/hotel/query');
+    await flushPromises();
+    ends.screen!.stagesPending.value = 1;
+    size(w, { scrollHeight: 300, clientHeight: 700, scrollTop: 0 });
+    ends.arrived();
+    await flushPromises();
+    await frame();
+    expect(ends.count).toBe(0);
+    // Built through, it turns out long: nothing to follow.
+    size(w, { scrollHeight: 2400, clientHeight: 700, scrollTop: 0 });
+    ends.screen!.stagesPending.value = 0;
+    await flushPromises();
+    await frame();
+    expect(ends.count).toBe(0);
+
+    ends.screen!.stagesPending.value = 1;
+    ends.arrived();
+    size(w, { scrollHeight: 600, clientHeight: 700, scrollTop: 0 });
+    ends.screen!.stagesPending.value = 0;
+    await flushPromises();
+    await frame();
+    expect(ends.count).toBe(1);
   });
 
   it('a page arriving on a covered screen reports nothing', async () => {
