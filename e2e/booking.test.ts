@@ -187,6 +187,9 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await expect(order).toBeVisible({ timeout: 5000 });
   const newRow = order.locator('.travel-order__traveller', { hasText: '赵子龙' });
   await expect(newRow.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(newRow.locator('.travel-order__id')).toHaveText(
+    '430102********' + withCheckChar('43010219950101123').slice(-4),
+  );
 
   // A second traveller (a child), the first insurance, one single room, the booker and the coupon of 100.
   await order
@@ -203,6 +206,9 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await expect(insurance).toHaveAttribute('aria-checked', 'false');
   await insurance.click();
   await order.locator('[data-section="supplement"] .van-stepper__plus').click();
+  // The booker starts as the signed-in member, and can be changed.
+  await expect(order.getByPlaceholder('请填写订单联系人姓名')).toHaveValue('山野旅人');
+  await expect(order.getByPlaceholder('请填写联系方式')).toHaveValue(DEMO_PHONE);
   await order.getByPlaceholder('请填写订单联系人姓名').fill('李青山');
   await order.getByPlaceholder('请填写联系方式').fill('13900000011');
   await order.getByRole('button', { name: '优惠券' }).click();
@@ -232,6 +238,8 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await order.getByRole('button', { name: '确认下单' }).dblclick();
   const detail = topScreen(page, 'pages/order/travel');
   await expect(detail).toBeVisible();
+  // The address follows once the history has stepped back over the date screen.
+  await expect(page).toHaveURL(/#\/pages\/order\/travel\?travelNo=T\d+$/);
   const travelNo = new URL(page.url().replace('#/', '')).searchParams.get('travelNo');
   expect(travelNo).toMatch(/^T\d+$/);
   expect(placed).toHaveLength(1);
@@ -251,6 +259,11 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
     booker: '李青山',
     bookerPhone: '13900000011',
   });
+
+  // The order took the place of the form and the date screen: back returns to the route.
+  await page.goBack();
+  await expect(topScreen(page, 'pages/content/route')).toBeVisible();
+  await expect(page.locator('section[data-screen^="pages/travel/"]')).toHaveCount(0);
 });
 
 test('saved travellers and the service forms', async ({ page }) => {
@@ -265,9 +278,15 @@ test('saved travellers and the service forms', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/travellers.png` });
 
   // Editing keeps the traveller and the list shows the change on return.
+  // The list masks the id numbers; the editor holds the whole one.
+  const shownId = (await rows.nth(1).locator('.van-cell__value').textContent()) ?? '';
+  expect(shownId).toMatch(/^\d{6}\*{8}\d{3}[\dX]$/);
   await rows.nth(1).locator('.van-cell').click();
   const editor = topScreen(page, 'pages/service/editinfo');
   await expect(editor.getByPlaceholder('请填写姓名')).toHaveValue('王晓雨');
+  const wholeId = await editor.getByPlaceholder('请输入身份证号').inputValue();
+  expect(wholeId).toMatch(/^\d{17}[\dX]$/);
+  expect(shownId).toBe(wholeId.slice(0, 6) + '********' + wholeId.slice(-4));
   await editor.getByPlaceholder('请填写姓名').fill('王晓宇');
   await editor.getByRole('button', { name: '完\u00A0\u00A0成' }).click();
   await expect(list).toBeVisible({ timeout: 5000 });

@@ -163,16 +163,10 @@ test('长沙 → 北京 next week: city search, a day on the strip, a flight and
     },
   });
 
-  // Back on the order form, the button leads to the placed order and sends nothing more.
+  // The order took the form's place: back returns to the flight's fares, and the form is gone.
   await page.goBack();
-  await expect(edit).toBeVisible();
-  let sentAgain = false;
-  page.on('request', (r) => {
-    if (r.url().includes('/web/plane/createorder')) sentAgain = true;
-  });
-  await edit.getByRole('button', { name: '确认下单' }).click();
-  await expect(page).toHaveURL(/#\/pages\/order\/plane\?customerOrderNo=/);
-  expect(sentAgain).toBe(false);
+  await expect(topScreen(page, 'pages/plane/book')).toBeVisible();
+  await expect(page.locator('section[data-screen="pages/plane/edit"]')).toHaveCount(0);
 });
 
 test('a signed-out visitor booking a cabin is asked to sign in and stays', async ({ page }) => {

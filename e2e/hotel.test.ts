@@ -237,6 +237,11 @@ test('hotel: search from the device position, filter, map, book a rate plan, the
   db.close();
   expect(row).toMatchObject({ kind: 3, state: '1', amountFen: Number(price) * 100 });
   expect(JSON.parse(row.detail)).toMatchObject({ hotelName: chosen, roomName, contactMobile: '13912345678' });
+
+  // The order took the form's place: back returns to the hotel it was booked from.
+  await page.goBack();
+  await expect(topScreen(page, 'pages/hotel/details')).toBeVisible();
+  await expect(page.locator('section[data-screen="pages/hotel/edit"]')).toHaveCount(0);
 });
 
 test('hotel results: a cold start there searches the located city', async ({ page }) => {
@@ -381,4 +386,28 @@ test('hotel results: 50 loaded hotels scroll without long tasks', async ({ page 
   });
   console.log(`long tasks while scrolling 50 hotels: ${JSON.stringify(longTasks)}`);
   expect(longTasks).toEqual([]);
+});
+
+test('hotel results: pages too short to fill the screen are followed until the list ends', async ({
+  page,
+}) => {
+  // One hotel on each of the first two pages, none on the third: the screen never becomes scrollable.
+  await page.route('**/web/hotal/query?**', async (route) => {
+    const pageIndex = Number(new URL(route.request().url()).searchParams.get('pageIndex'));
+    const reply = await (await route.fetch()).json();
+    const list = reply.data?.hotelList ?? [];
+    reply.data.hotelList = pageIndex <= 2 ? list.slice(0, 1) : [];
+    await route.fulfill({ json: reply });
+  });
+  const searches = watchSearches(page);
+  await page.goto('/#/pages/layout/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('location'))).toContain('长沙市');
+  await page.goto('/#/pages/hotel/index');
+  await topScreen(page, 'pages/hotel/index').getByRole('button', { name: '完\u00a0\u00a0成' }).click();
+  const results = topScreen(page, 'pages/hotel/query');
+  await expect(results.getByText('没有更多数据了')).toBeVisible();
+  await expect(results.locator('.hotel-card')).toHaveCount(2);
+  // The results' own pages (of five); the search screen's recommendations ask apart.
+  const pages = searches.filter((s) => s.get('pageSize') === '5').map((s) => s.get('pageIndex'));
+  expect(pages).toEqual(['1', '2', '3']);
 });

@@ -81,6 +81,13 @@ test('pay an unpaid travel order in the sandbox cashier: paid, and out of "待�
   await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible();
   await expect(page.locator('.alipay-cashier')).toHaveCount(0);
   expect(await orderState(page, token, UNPAID)).toBe('2');
+  // The detail shows the paid order at once, without being reopened.
+  await expect(detail.locator('.order-detail__label')).toHaveText('待评价');
+  await expect(detail.getByRole('button', { name: '支付宝支付' })).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  // A short order fits the screen: nothing to scroll, so its bar stays in place.
+  expect(await detail.locator('.screen__body').evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+  await shot(page, 'order-paid');
 
   // Back on the list (reloaded on show) the order has left "待支付" and stands under "已支付".
   await page.goBack();

@@ -5,6 +5,7 @@ import {
   pop,
   push,
   relaunch,
+  replace,
   resetNavigatorForTests,
   startNavigator,
   switchTab,
@@ -128,6 +129,33 @@ describe('navigator', () => {
     push('/pages/city/index');
     await settle();
     expect(h.hashes.slice(0, h.index + 1)).toEqual(['/pages/layout/home', '/pages/city/index']);
+  });
+
+  it.each([
+    ['the form alone', ['pages/content/route', 'pages/hotel/edit'], [], ['pages/content/route']],
+    [
+      'the form and the steps beneath it',
+      ['pages/content/route', 'pages/travel/date', 'pages/travel/index'],
+      ['pages/travel/date'],
+      ['pages/content/route'],
+    ],
+    ['a form opened alone', ['pages/travel/index'], ['pages/travel/date'], []],
+  ])('replace puts a screen in place of %s, and back skips them', async (_label, opened, below, left) => {
+    const h = fakeHistory();
+    startNavigator(h.port);
+    for (const path of opened) push('/' + path);
+    replace('/pages/order/travel?travelNo=T1', below);
+    expect(stackPaths()).toEqual([...left, 'pages/order/travel']);
+    await settle();
+    expect(h.hashes.slice(0, h.index + 1)).toEqual([
+      '/pages/layout/home',
+      ...left.map((p) => '/' + p),
+      '/pages/order/travel?travelNo=T1',
+    ]);
+    h.back();
+    await settle();
+    expect(stackPaths()).toEqual(left);
+    expect(h.current()).toBe(left.length ? '/' + left.at(-1) : '/pages/layout/home');
   });
 
   it('lets two instances of one path stand in the stack, each with its own arguments', () => {

@@ -126,6 +126,30 @@ export function pop(n = 1): void {
   traverse(-count);
 }
 
+/**
+ * Puts `target` in place of the top screen, and of the screens right beneath it whose paths are in
+ * `alsoBelow` (the steps of a finished flow), so back from it skips them. The browser history shrinks to
+ * match: one entry replaced, the others stepped back over.
+ */
+export function replace(target: string, alsoBelow: readonly string[] = []): void {
+  const entry = entryFor(target);
+  if (!entry || isTabPath(entry.path) || navState.stack.length === 0) {
+    push(target);
+    return;
+  }
+  let count = 1;
+  while (
+    count < navState.stack.length &&
+    alsoBelow.includes(navState.stack[navState.stack.length - 1 - count].path)
+  )
+    count++;
+  navState.stack.splice(navState.stack.length - count, count, entry);
+  currentHistoryDepth = navState.stack.length;
+  const depth = currentHistoryDepth;
+  traverse(1 - count);
+  write(() => port?.replace(stateAt(depth), entry.target));
+}
+
 export function relaunch(target: string): void {
   const entry = entryFor(target);
   if (!entry) return;

@@ -20,6 +20,11 @@ export interface PageMeta {
   noScroll?: boolean;
   /** Laid over the screen beneath: transparent window, a fade instead of a slide, no back gesture. */
   overlay?: boolean;
+  /**
+   * Shows a member's own records: a visitor without a token gets the sign-in prompt instead, under a
+   * bar with this title when the screen would draw its own bar (or set its title itself).
+   */
+  memberOnly?: { title: string };
 }
 
 type Row = [path: string, title: string | null, bar: BarKind, extra?: Partial<PageMeta>];
@@ -101,8 +106,35 @@ const rows: Row[] = [
   ['pages/update/index', null, 'none', { noScroll: true, overlay: true }],
 ];
 
+/** Member screens, with the bar title their sign-in prompt shows where the screen sets its own. */
+const MEMBER_ONLY: Readonly<Record<string, string>> = {
+  'pages/mine/attention': '',
+  'pages/mine/fans': '',
+  'pages/mine/article': '',
+  'pages/mine/praise': '',
+  'pages/setting/blacklist': '',
+  'pages/setting/community': '',
+  'pages/setting/member': '',
+  'pages/assets/money': '',
+  'pages/assets/extract': '',
+  'pages/assets/coupon': '',
+  'pages/assets/integral': '',
+  'pages/order/index': '我的订单',
+  'pages/order/travel': '订单详情',
+  'pages/order/plane': '订单详情',
+  'pages/order/hotel': '订单详情',
+  'pages/service/information': '',
+  'pages/invite/index': '',
+  'pages/chat/list': '',
+  'pages/chat/coze': '消息',
+};
+
 export const PAGES: ReadonlyMap<string, PageMeta> = new Map(
-  rows.map(([path, title, bar, extra]) => [path, { path, title, bar, ...extra }]),
+  rows.map(([path, title, bar, extra]) => {
+    const meta: PageMeta = { path, title, bar, ...extra };
+    if (path in MEMBER_ONLY) meta.memberOnly = { title: title ?? MEMBER_ONLY[path] };
+    return [path, meta];
+  }),
 );
 
 export const ENTRY_PATH = 'pages/layout/home';

@@ -35,6 +35,13 @@ export interface ScreenContext {
   /** Scrolls the screen's own scroll container. */
   scrollTo(top: number): void;
   scrollElement: Ref<HTMLElement | null>;
+  /**
+   * Told by a paged list that a page arrived: once it is drawn, an end still within reach counts as
+   * reached again (the host sets it; a page too short to move the end scrolls nothing).
+   */
+  pageArrived(): void;
+  /** Parts of the screen still being built stage by stage, after paints: until then it looks short. */
+  stagesPending: Ref<number>;
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen');
@@ -72,6 +79,8 @@ export function createScreenContext(init: {
       if (el) el.scrollTop = top;
     },
     scrollElement,
+    pageArrived: () => {},
+    stagesPending: ref(0),
   };
 }
 
@@ -102,6 +111,12 @@ export function onScreenShow(fn: Handler): void {
   onMounted(() => {
     if (ctx.active.value) fn();
   });
+}
+
+/** For a paged list: call it after each page it appends, so a page that leaves the end in reach is followed. */
+export function usePageArrived(): () => void {
+  const ctx = useScreen();
+  return () => ctx.pageArrived();
 }
 
 export function onPullDownRefresh(fn: Handler): void {

@@ -1,4 +1,4 @@
-import { computed, inject, onMounted, ref, watch, type Ref } from 'vue';
+import { computed, inject, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { SCREEN_KEY } from '@/app/screen';
 
 /** Runs `then` in a task of its own once the next frame is painted. */
@@ -13,14 +13,25 @@ export const afterPaint = (then: () => void) =>
  */
 export function usePaintStages(stages: number): Readonly<Ref<number>> {
   const stage = ref(0);
+  const screen = inject(SCREEN_KEY, null);
+  let counted = false;
+  const done = () => {
+    if (counted && screen) screen.stagesPending.value--;
+    counted = false;
+  };
   const next = () => {
     stage.value++;
     if (stage.value < stages) afterPaint(next);
+    else done();
   };
+  onBeforeUnmount(done);
   // On a screen that is covered as it is built (a tab beneath a screen opened at start), the stages wait
   // until it is first shown: nobody sees them, and the screen on top is what the traveller waits for.
-  const screen = inject(SCREEN_KEY, null);
   onMounted(() => {
+    if (screen && stages > 0) {
+      counted = true;
+      screen.stagesPending.value++;
+    }
     if (!screen || screen.active.value) return void afterPaint(next);
     const stop = watch(screen.active, (active) => {
       if (!active) return;

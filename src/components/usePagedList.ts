@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-import { onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen';
+import { onPullDownRefresh, onReachBottom, usePageArrived, useScreen } from '@/app/screen';
 import { withFailure } from '@/utils/request';
 import type { LoadStatus } from './records';
 
@@ -41,6 +41,7 @@ export interface PagedList {
  */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
   const screen = useScreen();
+  const pageArrived = usePageArrived();
   const pageNo = ref(1);
   const loadStatus = ref<LoadStatus>('loading');
   const refreshing = ref(false);
@@ -71,7 +72,8 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
       headApplied = seq;
       options.head(reply);
     }
-    if (!refresh && !appended.has(page)) {
+    const arrived = !refresh && !appended.has(page);
+    if (arrived) {
       appended.add(page);
       options.append(reply);
     }
@@ -79,6 +81,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
     if (page === pageNo.value) loadStatus.value = options.hasItems(reply) ? 'more' : 'no-more';
     refreshing.value = false;
     screen.stopPullDownRefresh();
+    if (arrived && options.hasItems(reply)) pageArrived();
   }
 
   onReachBottom(() => {

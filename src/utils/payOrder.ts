@@ -12,11 +12,11 @@ let paying = false;
 
 /**
  * Pays an order with Alipay: asks the service for the signed order string, hands it to the platform's
- * payment and tells the payer how it ended. It reloads nothing: the screens show the new state when they
- * next load the order.
+ * payment and tells the payer how it ended. Settles with true once the payment is done, so the screen
+ * that started it can show the paid order at once; false when it was not done or not started.
  */
-export async function payOrder(orderNo: string, key: OrderNumberKey): Promise<void> {
-  if (asking || paying) return;
+export async function payOrder(orderNo: string, key: OrderNumberKey): Promise<boolean> {
+  if (asking || paying) return false;
   asking = true;
   platform.timers.setTimeout(() => {
     asking = false;
@@ -24,7 +24,7 @@ export async function payOrder(orderNo: string, key: OrderNumberKey): Promise<vo
   platform.ui.showLoading('', { mask: true });
   const reply = await toPay<{ alipay_response?: string }>({ type: 3, [key]: orderNo });
   platform.ui.hideLoading();
-  if (paying) return;
+  if (paying) return false;
   paying = true;
   let done: boolean;
   try {
@@ -34,6 +34,7 @@ export async function payOrder(orderNo: string, key: OrderNumberKey): Promise<vo
   }
   if (done) platform.ui.toast('支付成功', { icon: 'success', duration: 2000 });
   else platform.ui.toast('支付失败', { icon: 'error', duration: 2000 });
+  return done;
 }
 
 /** For tests: forget a payment left open by an earlier test. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { mountScreen } from '@/app/testing/mountScreen';
-import { push } from '@/app/navigator';
+import { push, replace } from '@/app/navigator';
 import { fakePlatform } from '@/platform/testing';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
@@ -12,7 +12,13 @@ import Details from './details.vue';
 import Index from './index.vue';
 import type { HotelDraft } from './hotel';
 
-vi.mock('@/app/navigator', () => ({ push: vi.fn(), pop: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }));
+vi.mock('@/app/navigator', () => ({
+  push: vi.fn(),
+  replace: vi.fn(),
+  pop: vi.fn(),
+  relaunch: vi.fn(),
+  switchTab: vi.fn(),
+}));
 vi.mock('@/utils/api', async (original) => ({
   ...(await original<typeof import('@/utils/api')>()),
   queryHotel: vi.fn(),
@@ -35,6 +41,7 @@ const searches: { params: Record<string, unknown>; answer(hotels: object[]): Pro
 beforeEach(() => {
   searches.length = 0;
   vi.mocked(push).mockClear();
+  vi.mocked(replace).mockClear();
   vi.mocked(queryHotel).mockImplementation(
     (params) =>
       new Promise((resolve) => {
@@ -257,6 +264,19 @@ describe('hotel order form', () => {
 
   const button = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.find('.order-bar__submit');
 
+  it.each([
+    ['no draft at all', null],
+    ['a hotel without a chosen room', { ...draft, details: undefined }],
+    ['a room without a plan', { ...draft, details: { ...draft.details, ratePlans: undefined } }],
+  ])('opened with %s shows the explained empty state and no form', async (_label, kept) => {
+    if (kept) LocalStore.set('orderHotel', kept as HotelDraft);
+    else LocalStore.remove('orderHotel');
+    const { wrapper } = await mountScreen(Edit, '/pages/hotel/edit');
+    expect(wrapper.find('.empty-state').text()).toBe('请先在酒店详情中选择房型');
+    expect(wrapper.text()).not.toContain('确认下单');
+    expect(wrapper.text()).not.toContain('可住');
+  });
+
   it('checks the guest name, then the phone, before it sends anything', async () => {
     const fake = fakePlatform();
     const { wrapper, ctx } = await mountScreen(Edit, '/pages/hotel/edit');
@@ -320,8 +340,10 @@ describe('hotel order form', () => {
       windowType: '有窗',
     });
     expect(LocalStore.get('orderHotel')).toBe('');
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H20300501100000123');
+    // The order takes the form's place, so back returns to the hotel.
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H20300501100000123');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('keeps the draft and lets the guest try again after a refusal', async () => {
@@ -338,11 +360,11 @@ describe('hotel order form', () => {
     await flushPromises();
     expect(fake.ui.lastToast()).toBe('房价已变动，请返回重新选择房型');
     expect(LocalStore.get('orderHotel')).toEqual(draft);
-    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
     fake.clock.advance(1);
     await button(wrapper).trigger('click');
     await flushPromises();
-    expect(push).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H2');
+    expect(replace).toHaveBeenCalledWith('/pages/order/hotel?customerOrderNo=H2');
   });
 });
 

@@ -128,6 +128,20 @@ describe('sign-in screen', () => {
     expect(navState.stack).toHaveLength(0);
   });
 
+  it('opened from a sign-in prompt, goes back to the screen that asked once signed in', async () => {
+    fakePlatform().http.route('/member/login', { json: { retCode: 0, token: 'tok-2', memberMap: member } });
+    vi.spyOn(chatSocket, 'link').mockImplementation(() => {});
+    push('/pages/assets/money');
+    push('/pages/index/login?back=1');
+    const { wrapper } = await mountScreen(Login, '/pages/index/login?back=1');
+    await inForm(wrapper, 'sign-in', 'phone').setValue('13800000001');
+    await inForm(wrapper, 'sign-in', 'password').setValue('secret1');
+    await submit(wrapper, 'sign-in');
+    expect(useSessionStore().getToken()).toBe('tok-2');
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/assets/money']);
+    expect(navState.tab).toBe('pages/layout/home');
+  });
+
   it('keeps the entries and the session empty when the server refuses', async () => {
     const fake = fakePlatform();
     fake.http.route('/member/login', { json: { retCode: 1, retMsg: '账号或密码错误' } });

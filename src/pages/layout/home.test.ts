@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, settle } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
@@ -247,6 +247,18 @@ describe('home tab: replies out of order', () => {
     await settle();
     expect(footer(wrapper)).toBe('没有更多数据了');
     expect(titles(wrapper, 0)).toHaveLength(2);
+  });
+
+  it('tells its screen of each page that brought cards, so a short one is followed', async () => {
+    fakePlatform().http.route('/index/main', page(1), page(2), emptyPage);
+    const { ctx, reachBottom } = await mountHome();
+    ctx.pageArrived = vi.fn();
+    await reachBottom();
+    await settle();
+    expect(ctx.pageArrived).toHaveBeenCalledTimes(1);
+    await reachBottom();
+    await settle();
+    expect(ctx.pageArrived).toHaveBeenCalledTimes(1);
   });
 
   it('a second bottom while a page is on its way asks that same page, and its items come once', async () => {

@@ -111,7 +111,7 @@ describe('cards', () => {
       },
       {
         picture: '/static/images/order-plane-icon.png',
-        heading: ['长沙黄花国际机场 -- 北京首都国际机场', ' 08:30:00 -- 10:55:00'],
+        heading: ['长沙黄花国际机场 -- 北京首都国际机场', ' 08:30 -- 10:55'],
         amount: '1280',
         dateLine: '出行日期：2024-05-01',
         label: '已评价',

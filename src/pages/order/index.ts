@@ -159,7 +159,10 @@ export interface OrderCard {
 }
 
 const day = (value: unknown): string => text(value).slice(0, 10);
-const timeOfDay = (value: unknown): string => text(value).slice(-8);
+/** A time written without its seconds, as the flight cards write it: "2024-05-01 08:30:00" → "2024-05-01 08:30". */
+export const withoutSeconds = (value: unknown): string =>
+  text(value).replace(/\b(\d{1,2}:\d{2}):\d{2}\b/g, '$1');
+const timeOfDay = (value: unknown): string => withoutSeconds(text(value).slice(-8));
 
 export const PLANE_PICTURE = '/static/images/order-plane-icon.png';
 export const HOTEL_FALLBACK = '/static/images/noImg.png';

@@ -260,6 +260,9 @@ describe('flight and hotel orders', () => {
     expect(w.find('.order-bar').text()).toBe('订单详情待支付请至少提前两小时到达机场，以免误机');
     expect(w.text()).toContain('中国国际航空 -- CA1350');
     expect(w.text()).toContain('出发机场长沙黄花国际机场 -- T2航站');
+    const rows = w.findAll('.order-row').map((r) => r.text());
+    expect(rows).toContain('出发时间2024-05-01 08:30');
+    expect(rows).toContain('到达时间2024-05-01 10:55');
     expect(w.text()).toContain('￥1280');
     expect(w.text()).toContain('支付宝支付');
   });
@@ -298,10 +301,11 @@ describe('payOrder', () => {
   }
 
   it.each([
-    [true, '支付成功', 'success'],
-    [false, '支付失败', 'error'],
-  ])('hands the order string over; done %s → %s', async (done, toast, icon) => {
-    const { http, alipay, ui, pay } = await unpaidTravel();
+    [true, '支付成功', 'success', 2, '待评价'],
+    [false, '支付失败', 'error', 1, '待支付'],
+  ])('hands the order string over; done %s → %s', async (done, toast, icon, loads, label) => {
+    const { http, alipay, ui, wrapper: w, pay } = await unpaidTravel();
+    http.route('/travelline/getorder', { json: { retCode: 0, travelOrderMap: travel('T1', '2') } });
     await pay();
     await flushPromises();
     expect(Object.fromEntries(http.last('/travelline/topay')!.query)).toEqual({ type: '3', travelNo: 'T1' });
@@ -309,9 +313,50 @@ describe('payOrder', () => {
     alipay.finish(done);
     await flushPromises();
     expect(ui.toasts.at(-1)).toEqual({ title: toast, icon, duration: 2000 });
-    // Nothing is reloaded: the screen shows the new state when it next loads.
-    expect(http.requests.filter((r) => r.path.endsWith('/getorder'))).toHaveLength(1);
+    // A done payment shows the paid order at once; one not done leaves the order as it was.
+    expect(http.requests.filter((r) => r.path.endsWith('/getorder'))).toHaveLength(loads);
+    expect(w.find('.order-detail__label').text()).toBe(label);
+    expect(w.text().includes('支付宝支付')).toBe(!done);
   });
+
+  it.each([
+    [
+      PlaneOrder,
+      '/plane/getorder',
+      'planeOrderMap',
+      'planeOrderStatus',
+      '/pages/order/plane?customerOrderNo=P1',
+    ],
+    [
+      HotelOrder,
+      '/hotal/getorder',
+      'hotalOrderMap',
+      'hotalOrderStatus',
+      '/pages/order/hotel?customerOrderNo=P1',
+    ],
+  ])(
+    'a flight or hotel order paid on its screen shows its paid state (%#)',
+    async (screen, path, key, field, target) => {
+      const { http, alipay } = fakePlatform();
+      const order = (state: string) => ({
+        json: { retCode: 0, [key]: { customerOrderNo: 'P1', [field]: state } },
+      });
+      http.route(path, order('1'), order('2'));
+      http.route('/travelline/topay', { json: { retCode: 0, alipay_response: 'app_id=1&sign=y' } });
+      const { wrapper: w } = await mountScreen(screen, target);
+      expect(w.find('.order-bar').text()).toContain('待支付');
+      await w.find('.alipay__button').trigger('click');
+      await flushPromises();
+      expect(Object.fromEntries(http.last('/travelline/topay')!.query)).toEqual({
+        type: '3',
+        customerOrderNo: 'P1',
+      });
+      alipay.finish(true);
+      await flushPromises();
+      expect(w.find('.order-bar').text()).toContain('待评价');
+      expect(w.text()).not.toContain('支付宝支付');
+    },
+  );
 
   it('a second tap while the payment is open starts nothing', async () => {
     const { http, alipay, clock, pay } = await unpaidTravel();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { fakePlatform, settle } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
-import { navState, resetNavigatorForTests } from '@/app/navigator';
+import { navState, push, resetNavigatorForTests } from '@/app/navigator';
 import { holdRequests } from '@/components/testing';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
@@ -293,6 +293,11 @@ describe('order screen', () => {
   it('ticks travellers into passengers, fills the contact from the first and keeps the money current', async () => {
     const { wrapper, ctx, tick } = await open();
     expect(ctx.title.value).toBe('长沙 至 北京');
+    expect(wrapper.findAll('.traveller__card').map((e) => e.text())).toEqual([
+      '430102********4512',
+      '430104********3626',
+      '430102********1739',
+    ]);
     expect(wrapper.find('[data-test="price-line"]').text()).toBe(
       '成人机票价￥300 +燃油费￥40 +基建费￥50 =总￥390',
     );
@@ -345,6 +350,8 @@ describe('order screen', () => {
   });
 
   it('places the order once: a failure lets a new tap try with a new number, a success sends nothing more', async () => {
+    push('/pages/plane/book');
+    push('/pages/plane/edit');
     const { tick, submit } = await open();
     await tick(0);
     fakePlatform().http.route(
@@ -354,16 +361,18 @@ describe('order screen', () => {
     );
     await submit();
     expect(fakePlatform().ui.lastToast()).toBe('订单金额已变动，请重新查询航班');
-    expect(navState.stack).toHaveLength(0);
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/plane/book', 'pages/plane/edit']);
     await submit();
     const sent = fakePlatform().http.requests.filter((r) => r.path.endsWith('/plane/createorder'));
     expect(sent).toHaveLength(2);
     const [first, second] = sent.map((r) => JSON.parse(String(r.body)));
     expect(second.customerOrderNo).not.toBe(first.customerOrderNo);
     expect(second).toMatchObject({ income: 390, contactName: '李青山', passengers: [{ name: '李青山' }] });
-    expect(navState.stack.at(-1)!.target).toBe(
+    // The order takes the form's place: back returns to the flight's fares.
+    expect(navState.stack.map((e) => e.target)).toEqual([
+      '/pages/plane/book',
       `/pages/order/plane?customerOrderNo=${second.customerOrderNo}`,
-    );
+    ]);
     await submit();
     expect(fakePlatform().http.requests.filter((r) => r.path.endsWith('/plane/createorder'))).toHaveLength(2);
   });

@@ -115,6 +115,12 @@ describe('saved travellers', () => {
     const { wrapper } = await mountScreen(Information, '/pages/service/information');
     const names = () => wrapper.findAll('.van-cell__title').map((c) => c.text());
     expect(names()).toEqual(['李青山', '王晓雨', '李小满']);
+    // The list masks the numbers; the editor is handed the whole record.
+    expect(wrapper.findAll('.van-cell__value').map((c) => c.text())).toEqual([
+      '430102********4511',
+      '430104********3622',
+      '430102********1731',
+    ]);
 
     fake.ui.modalAnswers.push(false);
     await wrapper.findAll('.information__delete')[1].trigger('click');

@@ -35,6 +35,16 @@ describe('route list', () => {
     expect(asked().map((q) => q.pageNo)).toEqual(['1', '2', '3']);
   });
 
+  it('tells its screen of each page that brought routes, so a short one is followed', async () => {
+    fakePlatform().http.route('/travelline/query', page(1), page(2), page());
+    const { ctx, reachBottom } = await open();
+    ctx.pageArrived = vi.fn();
+    await reachBottom();
+    expect(ctx.pageArrived).toHaveBeenCalledTimes(1);
+    await reachBottom();
+    expect(ctx.pageArrived).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'a search',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
-import { navState, resetNavigatorForTests } from '@/app/navigator';
+import { navState, push, resetNavigatorForTests } from '@/app/navigator';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import DateScreen from './date.vue';
@@ -103,6 +103,10 @@ describe('order form', () => {
   it('ticks travellers, takes insurance, a room and a coupon into the total it stores', async () => {
     ready();
     const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
+    expect(wrapper.findAll('.travel-order__id').map((e) => e.text())).toEqual([
+      '430102********4511',
+      '430102********1731',
+    ]);
     const ticks = wrapper.findAll('.travel-order__tick');
     await ticks[0].trigger('click');
     await ticks[1].trigger('click');
@@ -132,6 +136,24 @@ describe('order form', () => {
     expect(wrapper.find('[data-section="coupon"]').text()).toContain('-100.0');
   });
 
+  it.each([
+    ['an empty booker', { booker: '', bookerPhone: '' }, ['山野旅人', '13800000001']],
+    ['a booker of its own', { booker: '李青山', bookerPhone: '13900000011' }, ['李青山', '13900000011']],
+    ['only a name', { booker: '李青山', bookerPhone: '' }, ['李青山', '13800000001']],
+  ])('prefills the booker from the member over %s, kept editable', async (_label, bookUserInfo, shown) => {
+    useSessionStore().setUserInfo({ memberNick: '山野旅人', memberAccount: '13800000001' });
+    ready({ bookUserInfo });
+    const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
+    const name = wrapper.find('input[placeholder="请填写订单联系人姓名"]');
+    const phone = wrapper.find('input[placeholder="请填写联系方式"]');
+    expect([(name.element as HTMLInputElement).value, (phone.element as HTMLInputElement).value]).toEqual(
+      shown,
+    );
+    await name.setValue('王晓雨');
+    await flushPromises();
+    expect(stored().bookUserInfo).toEqual({ booker: '王晓雨', bookerPhone: shown[1] });
+  });
+
   it('stops at the first failing check and sends nothing', async () => {
     const fake = ready({ benginTime: '' });
     const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
@@ -158,6 +180,8 @@ describe('order form', () => {
     fake.http.route('/travelline/placeorder', () => ({
       json: { retCode: 0, travelNo: 'T2027010900001234' },
     }));
+    for (const target of ['/pages/content/route?travelLineId=5', '/pages/travel/date', '/pages/travel/index'])
+      push(target);
     const { wrapper } = await mountScreen(OrderScreen, '/pages/travel/index');
     const button = wrapper.find('.travel-order__place');
     await button.trigger('click');
@@ -170,7 +194,11 @@ describe('order form', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(String(sent[0].body))).toMatchObject({ money: 2380, adultNum: 1, travelInsureNum: 1 });
     expect(LocalStore.get('orderTravel')).toBe('');
-    expect(navState.stack.at(-1)?.target).toBe('/pages/order/travel?travelNo=T2027010900001234');
+    // The order takes the place of the form and the date screen: back returns to the route.
+    expect(navState.stack.map((e) => e.target)).toEqual([
+      '/pages/content/route?travelLineId=5',
+      '/pages/order/travel?travelNo=T2027010900001234',
+    ]);
   });
 
   it('blocks the screen behind a loading indicator while the order is on its way', async () => {
