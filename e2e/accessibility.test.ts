@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetData } from './helpers';
+import type { NodeResult } from 'axe-core';
+import { resetData, topScreen } from './helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers';
 
 /**
@@ -97,14 +98,21 @@ function catalogue(): string[] {
  */
 async function violations(page: Page, target: string): Promise<string[]> {
   await page.goto(`/#${target}`);
-  const screen = page.locator(`section[data-screen="${pathOf(target)}"]:not([aria-hidden="true"])`);
+  return shown(page, pathOf(target), target);
+}
+
+/** The violations on what is shown once the screen `path` is on top, each line headed by `label`. */
+async function shown(page: Page, path: string, label: string): Promise<string[]> {
+  const screen = topScreen(page, path);
   await expect(screen).toBeVisible();
   await expect(screen.locator('[data-test="loading-view"]')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   // Pictures fade in and pop-ups and messages slide or fade up: colours are read once they have settled.
   await page.waitForTimeout(300);
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
   );
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
@@ -112,11 +120,11 @@ async function violations(page: Page, target: string): Promise<string[]> {
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${target}: ${v.id} at ${n.target.join(' ')} ${detail(n)}`));
+    .flatMap((v) => v.nodes.map((n) => `${label}: ${v.id} at ${n.target.join(' ')} ${detail(n)}`));
 }
 
 /** What was found wrong: the colours and their ratio for contrast, else the first check's message. */
-function detail(node: { any: { data?: unknown; message: string }[]; all: { message: string }[]; none: { message: string }[] }): string {
+function detail(node: NodeResult): string {
   const check = [...node.any, ...node.all, ...node.none][0];
   const data = check?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   if (data?.fgColor) return `${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`;
@@ -147,4 +155,48 @@ test('no serious or critical accessibility violation on any screen, signed in', 
   await openSignIn(page);
   await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
   expect(await sweep(page)).toEqual([]);
+});
+
+test('no serious or critical violation on the booking screens with a choice made, nor on a dialog', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const found: string[] = [];
+  // A visitor asked to sign in: the dialog over the home tab, its confirm button in the brand's text shade.
+  await page.goto('/#/pages/layout/home');
+  await topScreen(page, 'pages/layout/home').getByRole('button', { name: '消息' }).click();
+  await expect(page.getByText('是否跳转登录')).toBeVisible();
+  found.push(...(await shown(page, 'pages/layout/home', 'sign-in dialog')));
+  await page.getByRole('button', { name: '取消' }).click();
+
+  await openSignIn(page);
+  await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+
+  // A route: its day and transport, then the order form.
+  await page.goto('/#/pages/content/route?type=1&travelLineId=1');
+  await topScreen(page, 'pages/content/route').getByRole('button', { name: '立刻下单' }).click();
+  found.push(...(await shown(page, 'pages/travel/date', 'route day')));
+  await topScreen(page, 'pages/travel/date').getByRole('button', { name: '下一步' }).click();
+  found.push(...(await shown(page, 'pages/travel/index', 'route order form')));
+
+  // A flight: the day's flights, a flight's cabins, the order form.
+  await page.goto('/#/pages/plane/index');
+  await topScreen(page, 'pages/plane/index').getByRole('button', { name: '完\u00a0\u00a0成' }).click();
+  const flights = topScreen(page, 'pages/plane/date');
+  await flights.locator('.flight-card').first().click();
+  found.push(...(await shown(page, 'pages/plane/book', 'flight cabins')));
+  await topScreen(page, 'pages/plane/book').getByRole('button', { name: '预定' }).first().click();
+  found.push(...(await shown(page, 'pages/plane/edit', 'flight order form')));
+
+  // A hotel: the results, a hotel with its rooms, the order form of a plan.
+  await page.goto('/#/pages/hotel/index');
+  await topScreen(page, 'pages/hotel/index').getByRole('button', { name: '完\u00a0\u00a0成' }).click();
+  const results = topScreen(page, 'pages/hotel/query');
+  await results.locator('.hotel-card').first().click();
+  const details = topScreen(page, 'pages/hotel/details');
+  await expect(details.locator('[data-test="room"]').first()).toBeVisible();
+  found.push(...(await shown(page, 'pages/hotel/details', 'hotel rooms')));
+  await details.locator('.price-block__book').first().click();
+  found.push(...(await shown(page, 'pages/hotel/edit', 'hotel order form')));
+  expect(found).toEqual([]);
 });

@@ -28,8 +28,8 @@ export const colors = {
   // Vant's red reaches 4.46:1 under white text; a touch deeper it passes 4.5:1.
   danger: '#e00a22',
   price: '#ff5a3c',
-  // Prices in small print: the price red deepened to 4.5:1 on white.
-  priceText: '#d63a1f',
+  // Prices in small print: the price red deepened to 4.5:1 on white and on the page colour.
+  priceText: '#c8321a',
   vip: '#c9953c',
   /** The VIP badge behind white text: the gold deepened to 4.6:1. */
   vipFill: '#9a6b1f',
