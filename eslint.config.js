@@ -22,6 +22,8 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
+  // A test may define the small host components it mounts beside each other.
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   {
     // Journeys run on the service's clock: their `test` comes from the fixtures that set the browser's.
     files: ['e2e/**/*.test.ts'],

@@ -85,7 +85,7 @@ async function answerPopup(page: Page, random: () => number): Promise<string> {
       '.van-dialog:visible button:not([disabled])',
       '.van-action-sheet:visible button:not([disabled])',
       '.van-popup:visible button:visible:not([disabled])',
-      '.van-popup:visible [role="gridcell"]:visible',
+      '.van-popup:visible .van-calendar__day[role="button"]:visible',
     ].join(', '),
   );
   const count = random() < 0.25 ? 0 : await buttons.count();

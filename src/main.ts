@@ -10,6 +10,7 @@ import { startLifecycle } from './app/lifecycle';
 import { startRestoringLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
 import { applyColorVars } from './styles/theme';
+import { watchCalendarRoles } from './platform/calendarRoles';
 import { registerServiceWorker } from './app/serviceWorker';
 import { requestHomeFirstPage } from './pages/layout/homeFirstPage';
 
@@ -33,6 +34,7 @@ function boot(): void {
   const pinia = createPinia();
   setActivePinia(pinia);
   applyColorVars();
+  watchCalendarRoles();
   // Opening the protected store takes a while on a first visit; only the screens that show the remembered
   // credentials wait for it (see screenLoader), the rest of the app opens at once.
   startRestoringLogin();

@@ -28,7 +28,7 @@ describe('login gates', () => {
     expect(ui.modals[0]).toMatchObject({
       title: '是否跳转登录',
       content: '需要登录方可解锁此功能哦!',
-      confirmColor: '#22BD8F',
+      confirmColor: '#0b7658',
     });
     await promptLogin();
     await settle();

@@ -18,7 +18,7 @@ export async function promptLogin(): Promise<void> {
     title: '是否跳转登录',
     content: '需要登录方可解锁此功能哦!',
     showCancel: true,
-    confirmColor: colors.brand,
+    confirmColor: colors.brandText,
   });
   if (confirmed) push(SIGN_IN);
 }

@@ -38,7 +38,7 @@ export interface Feedback {
 }
 
 export const TOAST_DURATION = 2000;
-export const CONFIRM_COLOR = colors.brand;
+export const CONFIRM_COLOR = colors.brandText;
 
 // Vant keeps one toast on screen (multiple toasts stay off), so a toast takes the place of a loading
 // indicator. Tracking which kind is up keeps hideLoading from cutting short a toast shown after it.

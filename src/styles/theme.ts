@@ -9,6 +9,9 @@ export const colors = {
   brandFill: '#0e8564',
   green: '#32C486',
   lightGreen: '#31DA93',
+  // The green and light-green top bars carry white titles: both take the brand fill (white reaches only
+  // 2.4:1 on #32C486 and 1.9:1 on #31DA93).
+  barGreen: '#0e8564',
   mint: '#43dfa6',
   refreshBackground: '#a2f1dc',
   // The tab bar's labels are 10 px: #7A7E83 and #3cc51f reach only 4.1:1 and 2.3:1 on white, so both are
@@ -25,11 +28,16 @@ export const colors = {
   // Vant's red reaches 4.46:1 under white text; a touch deeper it passes 4.5:1.
   danger: '#e00a22',
   price: '#ff5a3c',
-  // Prices in small print: the price red deepened to 4.5:1 on white.
-  priceText: '#d63a1f',
+  // Prices in small print: the price red deepened to 4.5:1 on white and on the page colour.
+  priceText: '#c8321a',
   vip: '#c9953c',
+  /** The VIP badge behind white text: the gold deepened to 4.6:1. */
+  vipFill: '#9a6b1f',
   purple: '#8a5cf5',
   blue: '#3b82f6',
+  // The purple and blue as text on white (they reach 4.2:1 and 3.7:1).
+  purpleText: '#6d3fe0',
+  blueText: '#2563eb',
   /** Text that asks for action (an unpaid order), readable on white. */
   alert: '#c9370c',
   /** The Alipay button, dark enough for white text. */
@@ -50,11 +58,18 @@ export const colors = {
   body: '#333333',
   /** Descriptive lines on tinted panels: areas, what a sign-out loses, offer facts. */
   detail: '#555555',
+  // The small greys are text, so each keeps 4.5:1 on white and on the page colour (#888, #999 and #aaa
+  // reached only 3.5, 2.8 and 2.3 to 1).
   /** The place or date line under a list title. */
-  meta: '#888888',
-  hint: '#999999',
+  meta: '#696969',
+  hint: '#6e6e6e',
   /** Crossed-out prices and the least important notes. */
-  faint: '#aaaaaa',
+  faint: '#707070',
+  /** Vant's secondary and tertiary text (#969799, #c8c9cc), deepened alike. */
+  vantText2: '#6b6d70',
+  vantText3: '#6e7072',
+  /** What an empty field shows: lighter than what is typed, still legible. */
+  placeholder: '#8f9194',
   /** Decorative icons in form rows. */
   iconFaint: '#cccccc',
   /** Thin rules drawn within text: the end-of-list line, the bar beside the SMS link. */
@@ -91,8 +106,10 @@ export const colors = {
 
   // Warm accents: list prices, badges, promotions.
   accent: '#ff5a36',
-  /** The light end of the accent gradients (badges, booking button); the withdrawal hint. */
+  /** The light end of the accent gradients (badges, booking button). */
   accentLight: '#ff8a3d',
+  /** Warm text on the page colour: the withdrawal hint. */
+  accentText: '#b45309',
   /** Promotion tags; the invite-friends icon of the home invite card. */
   promoTag: '#ff9a3c',
   /** The light end of the coupon ticket's value stub. */
@@ -102,13 +119,15 @@ export const colors = {
   podiumTo: '#ff6f3c',
   like: '#ff5a6a',
   warning: '#ee4d4d',
+  /** The warning red as text (#ee4d4d reaches 3.9:1 on white). */
+  warningText: '#d32f2f',
   /** Count badges, in Vant's red. */
   badge: '#ee0a24',
   vipTagText: '#7a4a00',
   vipGoldLight: '#ffe7a3',
   vipGold: '#f7c65a',
   /** The star-class tag of a hotel. */
-  hotelClass: '#8a6d3b',
+  hotelClass: '#7a5d2b',
   hotelClassBackground: '#fbf3e4',
 
   // The home activity cards, green and orange.
@@ -158,13 +177,24 @@ export function applyColorVars(root: HTMLElement = document.documentElement): vo
   for (const [name, value] of Object.entries(colorVars)) root.style.setProperty(name, value);
 }
 
+/**
+ * Vant's variables, set on the document root so Vant's own derived variables and pop-ups teleported out of
+ * the shell follow them. Vant's primary colour colours text, thin lines and small fills behind white text
+ * (tabs, checkboxes, calendar days), so it takes the brand's text shade; #22BD8F stays on the large fills
+ * the screens draw themselves.
+ */
 export const themeVars = {
-  primaryColor: colors.brand,
-  successColor: colors.brand,
+  primaryColor: colors.brandText,
+  successColor: colors.brandText,
   dangerColor: colors.danger,
   buttonPrimaryBackground: colors.brandFill,
   buttonPrimaryBorderColor: colors.brandFill,
-  tabsBottomBarColor: colors.brand,
+  buttonDangerBackground: colors.danger,
+  buttonDangerBorderColor: colors.danger,
+  textColor2: colors.vantText2,
+  textColor3: colors.vantText3,
+  fieldPlaceholderTextColor: colors.placeholder,
+  tabsBottomBarColor: colors.brandText,
   tabActiveTextColor: '#000000',
   pullRefreshHeadFontSize: '13px',
   navBarHeight: '44px',

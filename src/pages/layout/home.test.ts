@@ -296,7 +296,7 @@ describe('home tab: invitations', () => {
         title: '链接已复制',
         content: '打开微信粘贴分享给朋友们吧!',
         showCancel: false,
-        confirmColor: '#22BD8F',
+        confirmColor: '#0b7658',
       },
     ]);
   });
