@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => {
       compileHints(),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
-        firstScreen: 'src/pages/layout/home.vue',
+        shellScreens: ['home', 'service', 'region', 'my'].map((tab) => `src/pages/layout/${tab}.vue`),
         deviceModule: 'src/platform/device.ts',
         pictures: [
           'logo',
