@@ -135,6 +135,9 @@ const CATALOGUE: string[] = [
   ),
 ].map((m) => m[1]);
 
+/** A walk this long opens every screen at least once (the short one in the test command only samples). */
+const COVERS_ALL = STEPS >= 2 * CATALOGUE.length;
+
 type Ids = Record<string, string | number>;
 
 /** Records of the demo data the screens opened by address show. */
@@ -338,7 +341,7 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
   const ids = await demoIds(page, token);
   const reached = new Set<string>();
   const flowsDone: string[] = [];
-  let flow: { of: Flow; at: number; misses: number } | null = null;
+  let flow: { of: Flow; at: number; misses: number; restarts: number } | null = null;
   let nextFlow = 0;
   expect((await page.request.post('/dev/chaos', { data: { chaos: FAULTS } })).ok()).toBe(true);
   try {
@@ -375,12 +378,12 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
           flow = null;
         }
       } else if (await overlayUp(page)) action = await answerPopup(page, random);
-      else if (roll < 0.12) {
-        flow = { of: FLOWS[nextFlow % FLOWS.length], at: 0, misses: 0 };
+      else if (roll < 0.2) {
+        flow = { of: FLOWS[nextFlow % FLOWS.length], at: 0, misses: 0, restarts: 0 };
         nextFlow += 1;
         await page.evaluate((hash) => (location.hash = hash), flow.of.start);
         action = `flow ${flow.of.name} starts`;
-      } else if (unreached.length && (roll < 0.3 || unreached.length >= STEPS - step - 10)) {
+      } else if (unreached.length && (roll < 0.3 || (COVERS_ALL && unreached.length >= STEPS - step - 10))) {
         // A screen not reached yet, opened at its address as a shared link opens it.
         const path = unreached[Math.floor(random() * unreached.length)];
         await page.evaluate((hash) => (location.hash = hash), addressOf(path, ids));
@@ -428,7 +431,7 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
       if (!(await overlayUp(page))) {
         const wayOn = page
           .locator('nav.tab-bar:visible')
-          .or(topScreen(page).locator('[aria-label="返回"]:visible'));
+          .or(topScreen(page).locator('[aria-label="返回"]:visible, [aria-label="关闭"]:visible'));
         await expect(wayOn.first(), where).toBeVisible({ timeout: 5_000 });
       }
       const hasToken = await page.evaluate(() => !!localStorage.getItem('token'));
@@ -445,6 +448,13 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
         await openSignIn(page);
         await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
         await page.request.post('/dev/chaos', { data: { chaos: FAULTS } });
+        log.push(`${step}: signed in again`);
+        // A flow under way starts over from its first screen, a few times at most.
+        if (flow && (flow.restarts += 1) <= 2) {
+          flow.at = 0;
+          await page.evaluate((hash) => (location.hash = hash), flow.of.start);
+          await settle(page, state);
+        } else flow = null;
       }
     }
   } finally {
@@ -457,6 +467,5 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
         (missed.length ? `not reached: ${missed.join(' ')}\n` : ''),
     );
   }
-  // A walk long enough to open every screen at least once does.
-  if (STEPS >= 2 * CATALOGUE.length) expect(CATALOGUE.filter((path) => !reached.has(path))).toEqual([]);
+  if (COVERS_ALL) expect(CATALOGUE.filter((path) => !reached.has(path))).toEqual([]);
 });
