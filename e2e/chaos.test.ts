@@ -16,6 +16,11 @@ import { DEMO_PASSWORD, DEMO_PHONE, openSignIn, signIn } from './account-helpers
 const STEPS = Number(process.env.CHAOS_STEPS ?? 40);
 const SEED = Number(process.env.CHAOS_SEED ?? 20261223);
 const FAULTS = `0.2:html,json,ret1,ret1000:${SEED}`;
+/**
+ * Along a flow the same share of replies is spoiled but the session does not expire: a sign-out would send
+ * the traveller back to the start every few screens (the random steps keep the expired sessions).
+ */
+const FLOW_FAULTS = `0.2:html,json,ret1:${SEED}`;
 
 // A tap or wait that cannot happen fails its step at once instead of holding the walk to its time-out.
 test.use({ actionTimeout: 10_000, navigationTimeout: 15_000 });
@@ -343,9 +348,16 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
   const flowsDone: string[] = [];
   let flow: { of: Flow; at: number; misses: number; restarts: number } | null = null;
   let nextFlow = 0;
-  expect((await page.request.post('/dev/chaos', { data: { chaos: FAULTS } })).ok()).toBe(true);
+  let faultsOn = '';
+  const faults = async (plan: string) => {
+    if (plan === faultsOn) return;
+    expect((await page.request.post('/dev/chaos', { data: { chaos: plan } })).ok()).toBe(true);
+    faultsOn = plan;
+  };
+  await faults(FAULTS);
   try {
     for (let step = 0; step < STEPS; step += 1) {
+      await faults(flow ? FLOW_FAULTS : FAULTS);
       const hadToken = await page.evaluate(() => !!localStorage.getItem('token'));
       const expiredBefore = state.expiredReplies;
       const roll = random();
@@ -381,6 +393,7 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
       else if (roll < 0.2) {
         flow = { of: FLOWS[nextFlow % FLOWS.length], at: 0, misses: 0, restarts: 0 };
         nextFlow += 1;
+        await faults(FLOW_FAULTS);
         await page.evaluate((hash) => (location.hash = hash), flow.of.start);
         action = `flow ${flow.of.name} starts`;
       } else if (unreached.length && (roll < 0.3 || (COVERS_ALL && unreached.length >= STEPS - step - 10))) {
@@ -444,10 +457,11 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
       // Signed out by an expired session: sign in again, with the faults paused, and walk on.
       if (!hasToken) {
         await page.request.post('/dev/chaos', { data: {} });
+        faultsOn = '';
         await page.goto('/#/pages/layout/my');
         await openSignIn(page);
         await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
-        await page.request.post('/dev/chaos', { data: { chaos: FAULTS } });
+        await faults(flow ? FLOW_FAULTS : FAULTS);
         log.push(`${step}: signed in again`);
         // A flow under way starts over from its first screen, a few times at most.
         if (flow && (flow.restarts += 1) <= 2) {
