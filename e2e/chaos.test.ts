@@ -156,7 +156,16 @@ async function demoIds(page: Page, token: string): Promise<Ids> {
   const firstOf = (list: unknown, key: string) =>
     (Array.isArray(list) ? (list as Record<string, string | number>[]) : []).map((r) => r[key])[0] ?? 1;
   const notes = [...(featured.travelNotesList1 ?? []), ...(featured.travelNotesList2 ?? [])];
+  let commented = firstOf(notes, 'travelNotesId');
+  for (const note of notes.slice(0, 10)) {
+    const detail = await get(`/web/travelnotes/gettravelnotes?travelNotesId=${note.travelNotesId}`);
+    if ((detail.commentList ?? []).length) {
+      commented = note.travelNotesId;
+      break;
+    }
+  }
   return {
+    commented,
     route: firstOf(home.travelLineList1 ?? home.travelLineList, 'travelLineId'),
     activity: firstOf(home.activityList, 'activityId'),
     note: firstOf(
@@ -204,7 +213,8 @@ interface FlowStep {
 }
 interface Flow {
   name: string;
-  start: string;
+  /** Where it starts: a tab, or a record of the demo data. */
+  start: string | ((ids: Ids) => string);
   steps: FlowStep[];
 }
 
@@ -223,13 +233,22 @@ const FLOWS: Flow[] = [
         to: 'pages/travel/index',
         act: async (p) => {
           const days = inTop(p).locator('.van-calendar__day:not(.van-calendar__day--disabled)', {
-            hasText: '¥',
+            hasText: '￥',
           });
           await tapIn(days);
           await tapIn(inTop(p).getByRole('button', { name: '下一步' }));
         },
       },
-      { to: 'pages/order/travel', act: (p) => tapIn(inTop(p).getByRole('button', { name: '确认下单' })) },
+      {
+        to: 'pages/order/travel',
+        act: async (p) => {
+          // One of the member's saved travellers goes along.
+          const tick = inTop(p).locator('[data-section="travellers"] [role="checkbox"]').first();
+          if ((await tick.getAttribute('aria-checked', { timeout: 3000 })) !== 'true')
+            await tick.click({ timeout: 3000 });
+          await tapIn(inTop(p).getByRole('button', { name: '确认下单' }));
+        },
+      },
       { to: 'cashier', act: (p) => tapIn(inTop(p).getByRole('button', { name: '支付宝支付' })) },
     ],
   },
@@ -280,14 +299,8 @@ const FLOWS: Flow[] = [
   },
   {
     name: 'note, comments and replies',
-    start: '#/pages/layout/service',
-    steps: [
-      {
-        to: 'pages/content/article',
-        act: (p) => tapIn(inTop(p).locator('[class*="card"]:visible', { hasNotText: '组队' })),
-      },
-      { to: 'replies', act: (p) => tapIn(inTop(p).getByRole('button', { name: '回复' })) },
-    ],
+    start: (ids) => `#/pages/content/article?travelNotesId=${ids.commented}`,
+    steps: [{ to: 'replies', act: (p) => tapIn(inTop(p).getByRole('button', { name: '回复' })) }],
   },
   {
     name: 'chat',
@@ -309,6 +322,8 @@ const FLOWS: Flow[] = [
     ],
   },
 ];
+
+const startOf = (flow: Flow, ids: Ids) => (typeof flow.start === 'string' ? flow.start : flow.start(ids));
 
 /** Where the traveller is: the top screen, or the cashier or the replies laid over it. */
 async function whereNow(page: Page): Promise<string> {
@@ -362,6 +377,9 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
       const expiredBefore = state.expiredReplies;
       const roll = random();
       const unreached = CATALOGUE.filter((path) => !reached.has(path));
+      // Near the end of a long walk the screens still missing are opened whatever else is under way.
+      const mustOpen = COVERS_ALL && unreached.length > 0 && unreached.length + 20 >= STEPS - step;
+      if (mustOpen) flow = null;
       let action: string;
       if (flow) {
         // A flow goes on from where it stands; a step that fails is tried again after the screen's retry.
@@ -370,6 +388,7 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
         await act(page).catch(() => undefined);
         await settle(page, state);
         const at = await whereNow(page);
+        reached.add(at);
         action = `flow ${flow.of.name}: ${to} ${at === to ? 'reached' : `not reached (at ${at})`}`;
         if (at === to) {
           flow.at += 1;
@@ -382,25 +401,38 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
               .click({ timeout: 3000 })
               .catch(() => undefined);
           if (to === 'replies') await page.keyboard.press('Escape');
-        } else if (!(await tapRetry(page)) || (flow.misses += 1) > 2) {
+        } else if ((flow.misses += 1) > 2) {
           flow = null;
+        } else {
+          // The traveller taps the screen's retry, if it offers one, and tries the step again.
+          await tapRetry(page);
         }
         if (flow && flow.at === flow.of.steps.length) {
           flowsDone.push(flow.of.name);
           flow = null;
         }
       } else if (await overlayUp(page)) action = await answerPopup(page, random);
-      else if (roll < 0.2) {
+      else if (!mustOpen && roll < 0.2) {
         flow = { of: FLOWS[nextFlow % FLOWS.length], at: 0, misses: 0, restarts: 0 };
         nextFlow += 1;
         await faults(FLOW_FAULTS);
-        await page.evaluate((hash) => (location.hash = hash), flow.of.start);
+        await page.evaluate((hash) => (location.hash = hash), startOf(flow.of, ids));
         action = `flow ${flow.of.name} starts`;
-      } else if (unreached.length && (roll < 0.3 || (COVERS_ALL && unreached.length >= STEPS - step - 10))) {
+      } else if (unreached.length && (mustOpen || roll < 0.35)) {
         // A screen not reached yet, opened at its address as a shared link opens it.
         const path = unreached[Math.floor(random() * unreached.length)];
         await page.evaluate((hash) => (location.hash = hash), addressOf(path, ids));
-        action = `open ${path}`;
+        // A screen that sends the traveller on at once (the start screen) counts once it stood in the page.
+        const stood = await page
+          .locator(`section[data-screen="${path}"]`)
+          .first()
+          .waitFor({ state: 'attached', timeout: 3000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (stood) reached.add(path);
+        action = `open ${path}${stood ? '' : ' (did not open)'}`;
       } else if (roll < 0.6) action = await tapSomething(page, random);
       else if (roll < 0.75) {
         await page.goBack({ timeout: 5000 }).catch(() => undefined);
@@ -466,7 +498,7 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
         // A flow under way starts over from its first screen, a few times at most.
         if (flow && (flow.restarts += 1) <= 2) {
           flow.at = 0;
-          await page.evaluate((hash) => (location.hash = hash), flow.of.start);
+          await page.evaluate((hash) => (location.hash = hash), startOf(flow.of, ids));
           await settle(page, state);
         } else flow = null;
       }
@@ -477,7 +509,9 @@ test('a random walk under faults leaves no screen stuck, broken or signed out wi
     process.stdout.write(
       `chaos walk: ${STEPS} steps, ${CATALOGUE.filter((path) => reached.has(path)).length} of ${CATALOGUE.length} screens reached` +
         `${reached.has('cashier') ? ', the cashier' : ''}${reached.has('replies') ? ', the replies' : ''}; ` +
-        `flows completed: ${flowsDone.join(', ') || 'none'}\n` +
+        `flows completed: ${FLOWS.map(
+          (f) => `${f.name} ×${flowsDone.filter((name) => name === f.name).length}`,
+        ).join(', ')}\n` +
         (missed.length ? `not reached: ${missed.join(' ')}\n` : ''),
     );
   }
