@@ -246,6 +246,10 @@ const FLOWS: Flow[] = [
           const tick = inTop(p).locator('[data-section="travellers"] [role="checkbox"]').first();
           if ((await tick.getAttribute('aria-checked', { timeout: 3000 })) !== 'true')
             await tick.click({ timeout: 3000 });
+          const booker = inTop(p).getByPlaceholder('请填写订单联系人姓名');
+          if (!(await booker.inputValue({ timeout: 3000 }))) await booker.fill('李青山');
+          const phone = inTop(p).getByPlaceholder('请填写联系方式');
+          if (!(await phone.inputValue({ timeout: 3000 }))) await phone.fill('13912345678');
           await tapIn(inTop(p).getByRole('button', { name: '确认下单' }));
         },
       },
