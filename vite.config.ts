@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
       contentSecurity(settings),
       serviceWorker({
         template: 'src/serviceWorker/sw.js',
-        firstScreen: 'src/pages/layout/home.vue',
+        shellScreens: ['home', 'service', 'region', 'my'].map((tab) => `src/pages/layout/${tab}.vue`),
         deviceModule: 'src/platform/device.ts',
         pictures: [
           'logo',

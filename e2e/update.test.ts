@@ -108,8 +108,10 @@ test('a package that does not match its digest is refused and the old version ke
   await firstVisit(page);
   const screen = updateScreen(page);
   await screen.getByRole('button', { name: '立即更新' }).click();
-  await screen.getByRole('button', { name: '已下载，点击安装' }).click();
+  // Refused as soon as the download ends: the package is never offered for installing.
   const dialog = page.locator('.van-dialog');
+  await expect(dialog.locator('.van-dialog__header')).toBeVisible();
+  await expect(screen.getByRole('button', { name: '已下载，点击安装' })).toHaveCount(0);
   await expect(dialog.locator('.van-dialog__header')).toHaveText('更新失败，请重新下载');
   await expect(dialog.locator('.van-dialog__message')).toHaveText('安装包校验失败，已拒绝安装');
   await shot(page, 'refused');

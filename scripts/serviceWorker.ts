@@ -20,12 +20,13 @@ const PICTURE = /\/static\/images\/[A-Za-z0-9_.-]+\.(?:png|jpg|svg)/g;
 
 /**
  * Emits the app's service worker (sw.js) with what it precaches: index.html, the manifest, the entry chunks
- * and the first screen's chunk with their styles, and the pictures they name. Other screens' chunks are
- * cached as they are first loaded, not before.
+ * and the tab screens' chunks with their styles, and the pictures they name, so every tab opens without
+ * network. Other screens' chunks are cached as they are first loaded, not before.
  */
 export function serviceWorker(options: {
   template: string;
-  firstScreen: string;
+  /** The tab screens' source files. */
+  shellScreens: string[];
   deviceModule: string;
   /** Pictures whose names the code builds at run time (the tab bar's icons). */
   pictures: string[];
@@ -56,7 +57,11 @@ export function serviceWorker(options: {
         meta?.importedAssets.forEach(visit);
       };
       for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk' && (item.isEntry || item.facadeModuleId?.endsWith(options.firstScreen))) {
+        const screen = item.type === 'chunk' ? item.facadeModuleId : null;
+        if (
+          item.type === 'chunk' &&
+          (item.isEntry || options.shellScreens.some((file) => screen?.endsWith(file)))
+        ) {
           visit(item.fileName);
         }
       }

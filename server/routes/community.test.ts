@@ -64,9 +64,9 @@ describe('posting and review', () => {
 
     expect((await featured()).some((r) => r.travelNotesId === id)).toBe(false);
     expect((await note(id, bob)).retCode).not.toBe(0);
-    // The author reads it while it waits, stored exactly as sent.
+    // The author reads it while it waits, stored as sent but for the picture from nowhere.
     const own = (await note(id, alice)).travelNotesMap as Row;
-    expect(own).toMatchObject({ title: body.title, content: body.content, status: 0 });
+    expect(own).toMatchObject({ title: body.title, content: '第一天<br/>', status: 0 });
 
     await post('/dev/approve', { travelNotesId: id });
     const shown = (await featured()).find((r) => r.travelNotesId === id)!;
@@ -354,5 +354,17 @@ describe('own posts, likes and reports', () => {
     expect(
       (await get(app, '/web/info/toreport', { type: '1', reportId: '1', reportType: '9' }, alice)).retCode,
     ).toBe(1);
+  });
+});
+
+// Last: its post would change what the tests above find first.
+describe('post bodies', () => {
+  it('stores only the pictures of its own uploads in a post body', async () => {
+    const pics = await pictures(alice, 3);
+    const content = `<p>湖边<img src="https://tracker.example/p.gif?u=1"></p><p><img src="${pics.pic1}" alt="湖"></p>`;
+    const saved = await post('/web/travelnotes/save', { type: 1, title: '湖', content, ...pics }, alice);
+    expect((await note(saved.travelNotesId, alice)).travelNotesMap as Row).toMatchObject({
+      content: `<p>湖边</p><p><img src="${pics.pic1}" alt="湖"></p>`,
+    });
   });
 });

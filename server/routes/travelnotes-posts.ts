@@ -3,6 +3,7 @@ import type { Store } from '../db';
 import { chinaTime } from '../db/account';
 import { MAX_POST_PICTURES } from '../db/social';
 import { ok, optionalMember, params, refuse, requireMember, type Params } from '../http';
+import { keepOwnPictures } from '../userHtml';
 
 /** Longest post body the service keeps, in characters (the form allows 2000 typed, breaks become "<br/>"). */
 export const MAX_POST_BODY = 12_000;
@@ -118,7 +119,7 @@ export const travelnotesPostsRoutes: FastifyPluginAsync = async (app) => {
     const type = p.int('type', { label: '帖子类型', min: 1, max: 2 }) as 1 | 2;
     const pics = picturesOf(store, member.memberId, p);
     const title = p.text('title', { label: '标题', max: 100 });
-    const content = p.text('content', { label: '内容', max: MAX_POST_BODY });
+    const content = keepOwnPictures(p.text('content', { label: '内容', max: MAX_POST_BODY }));
     const team = type === 2;
     const id = store.social.addPost({
       memberId: member.memberId,

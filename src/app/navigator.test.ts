@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HistoryPort } from './history';
 import {
+  MAX_LIVE_SCREENS,
+  liveStack,
   navState,
   pop,
   push,
@@ -156,6 +158,25 @@ describe('navigator', () => {
     await settle();
     expect(stackPaths()).toEqual(left);
     expect(h.current()).toBe(left.length ? '/' + left.at(-1) : '/pages/layout/home');
+  });
+
+  it('keeps at most 20 screens in the page, tabs included; the dropped ones stay in the stack and the history', async () => {
+    const h = fakeHistory();
+    startNavigator(h.port);
+    switchTab('/pages/layout/my');
+    for (let n = 1; n <= 30; n += 1) push(buildTarget('pages/content/route', { travelLineId: n }));
+    const liveIds = () => liveStack.value.map(({ entry }) => entry.args.travelLineId);
+    expect(navState.stack).toHaveLength(30);
+    expect(h.index).toBe(30);
+    // The home and my tabs stand, so 18 pushed screens do: the newest.
+    expect(navState.tabsCreated.length + liveStack.value.length).toBe(MAX_LIVE_SCREENS);
+    expect(liveIds()).toEqual(Array.from({ length: 18 }, (_, i) => String(13 + i)));
+    expect(liveStack.value[0].index).toBe(12);
+    // Back down the stack, the dropped screens stand again, with their own arguments.
+    pop(20);
+    await settle();
+    expect(liveIds()).toEqual(Array.from({ length: 10 }, (_, i) => String(1 + i)));
+    expect(h.current()).toBe('/pages/content/route?travelLineId=10');
   });
 
   it('lets two instances of one path stand in the stack, each with its own arguments', () => {

@@ -37,6 +37,21 @@ export const topKey = computed(() => {
   return top ? `screen:${top.id}` : `tab:${navState.tab}`;
 });
 
+/**
+ * At most this many screens stand in the page. A push beyond drops the oldest pushed screen from the page;
+ * its entry stays in the stack and the history, and going back to it builds it again from its address.
+ */
+export const MAX_LIVE_SCREENS = 20;
+
+/** The pushed screens that stand in the page: the newest ones, beside the tabs and a relaunched screen. */
+export const liveStack = computed(() => {
+  const base = navState.tabsCreated.length + (navState.rootScreen ? 1 : 0);
+  // The top screen and the one beneath it (to slide over) always stand.
+  const room = Math.max(2, MAX_LIVE_SCREENS - base);
+  const from = Math.max(0, navState.stack.length - room);
+  return navState.stack.slice(from).map((entry, offset) => ({ entry, index: from + offset }));
+});
+
 export const tabBarVisible = computed(() => navState.stack.length === 0 && navState.rootScreen === null);
 
 let nextId = 1;

@@ -11,6 +11,11 @@ export interface InstallOptions {
 export interface Installer {
   /** Resolves once the package is installed; rejects with an Error whose message tells the traveller why not. */
   install(path: string, options: InstallOptions): Promise<void>;
+  /**
+   * Checks a downloaded package against the announced digest, as install does, so a tampered package is
+   * refused as soon as it arrives; rejects with the same message install would give.
+   */
+  verify(path: string, options: Pick<InstallOptions, 'kind' | 'sha256'>): Promise<void>;
   /** Starts the app again, into the installed package. */
   restart(): void;
   /** Opens the app's page in the App Store; false when it could not be opened. */
@@ -25,6 +30,7 @@ export function createLazyWebInstaller(files: () => Files): Installer {
   const real = () => import('./installerWeb').then((m) => m.createWebInstaller(files));
   return {
     install: async (path, options) => (await real()).install(path, options),
+    verify: async (path, options) => (await real()).verify(path, options),
     restart() {
       // Without the screen in the address, the app starts at its entry, as after a fresh launch.
       location.replace(location.href.split('#')[0]);

@@ -61,8 +61,16 @@ function offerDownload(blob: Blob, name: string): void {
 }
 
 /** The installer's work on the web; restart and the App Store are the lazy wrapper's own. */
-export function createWebInstaller(files: () => Files): Pick<Installer, 'install'> {
+export function createWebInstaller(files: () => Files): Pick<Installer, 'install' | 'verify'> {
   return {
+    async verify(path, options) {
+      // A whole-app package may come without a digest (the device checks its signature); a web one may not.
+      if (options.kind === 'native' && !options.sha256) {
+        if (!(await files().read(path))) throw new Error(INSTALL_TEXT.missing);
+        return;
+      }
+      await verifiedBytes(files(), path, options.sha256);
+    },
     async install(path: string, options: InstallOptions) {
       if (options.kind === 'native') {
         const blob = await files().read(path);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { fakePlatform, settle } from '@/platform/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
@@ -426,5 +427,23 @@ describe('home tab: the first page asked for at start', () => {
     await settle();
     expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '1']);
     expect(titles(wrapper, 0)).toHaveLength(2);
+  });
+
+  it('failed, the activity placeholders offer the same retry, and pulse again while it runs', async () => {
+    fakePlatform().http.route('/index/main', 'network-error', page(1));
+    const { wrapper } = await mountHome();
+    await settle();
+    const cards = wrapper.findAll('.activity-card');
+    expect(cards.map((c) => c.find('.activity-card__retry').text())).toEqual(['点击重试', '点击重试']);
+    expect(wrapper.find('.activity-card .van-skeleton').exists()).toBe(false);
+    const hold = holdRequests();
+    await cards[1].find('.activity-card__retry').trigger('click');
+    await nextTick();
+    expect(wrapper.findAll('.activity-card .van-skeleton--animate')).toHaveLength(2);
+    expect(footer(wrapper)).toBe('正在加载...');
+    hold.release(0);
+    await settle();
+    expect(wrapper.findAll('.activity-card__title').map((t) => t.text())).toEqual(['活动1', '抢购1']);
+    expect(requested().map((r) => r.query.get('pageNo'))).toEqual(['1', '1']);
   });
 });

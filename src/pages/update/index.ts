@@ -170,6 +170,16 @@ export function createUpdateFlow(deps: UpdateFlowDeps) {
     if (task !== current) return;
     task = null;
     if (result.statusCode !== 200) return failDownload(TEXT.badStatus(result.statusCode));
+    // Checked as soon as it arrives: a package that does not match is never offered for installing.
+    try {
+      await platform.installer.verify(result.tempFilePath, packageCheck());
+    } catch (error) {
+      if (disposed) return;
+      toStage0();
+      await refused(error);
+      return;
+    }
+    if (disposed) return;
     state.showButton = true;
     state.progress = 0;
     if (forced) return install(result.tempFilePath, false);
@@ -191,21 +201,28 @@ export function createUpdateFlow(deps: UpdateFlowDeps) {
     }
   }
 
+  function packageCheck() {
+    return {
+      kind: info.updateType === '1' ? ('web' as const) : ('native' as const),
+      sha256: typeof info.appSha256 === 'string' ? info.appSha256 : undefined,
+    };
+  }
+
+  async function refused(error: unknown): Promise<void> {
+    const message = error instanceof Error && error.message ? error.message : TEXT.installFailed;
+    await platform.ui.modal({ title: TEXT.installFailed, content: message, showCancel: false });
+  }
+
   async function install(path: string, isKept: boolean): Promise<void> {
     state.stage = 1;
     state.buttonText = TEXT.installing;
     try {
-      await platform.installer.install(path, {
-        force: false,
-        kind: info.updateType === '1' ? 'web' : 'native',
-        sha256: typeof info.appSha256 === 'string' ? info.appSha256 : undefined,
-      });
+      await platform.installer.install(path, { force: false, ...packageCheck() });
     } catch (error) {
       if (isKept) discardKept();
       state.tempPath = '';
       toStage0();
-      const message = error instanceof Error && error.message ? error.message : TEXT.installFailed;
-      await platform.ui.modal({ title: TEXT.installFailed, content: message, showCancel: false });
+      await refused(error);
       return;
     }
     if (info.updateType !== '1') return;

@@ -114,6 +114,32 @@ describe('update flow', () => {
     });
   });
 
+  it.each([
+    ['optional', {}],
+    ['forced', { forceUpdate: '1' }],
+  ])(
+    'an %s package that does not match its digest is refused as it arrives, never offered',
+    async (_, fields) => {
+      announce(fields);
+      fakePlatform().installer.verifyFailsWith = '安装包校验失败，已拒绝安装';
+      const f = flow();
+      f.start();
+      if (!('forceUpdate' in fields)) void f.press();
+      lastDownload().finish(200, new Blob(['tampered']));
+      await settle();
+      const { installer, ui } = fakePlatform();
+      expect(installer.verifies).toEqual([
+        { path: expect.stringMatching(/^temp:/), options: { kind: 'web', sha256: DIGEST } },
+      ]);
+      expect(ui.modals).toEqual([
+        { title: TEXT.installFailed, content: '安装包校验失败，已拒绝安装', showCancel: false },
+      ]);
+      expect(f.state).toMatchObject({ stage: 0, buttonText: TEXT.update, showButton: true });
+      expect(LocalStore.get('saveFileApp')).toBe('');
+      expect(installer.installs).toEqual([]);
+    },
+  );
+
   it('a forced update starts at once, offers no way out and installs without keeping the package', async () => {
     announce({ forceUpdate: '1' });
     const { wrapper } = await mountScreen(UpdateScreen, '/pages/update/index');

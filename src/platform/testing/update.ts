@@ -95,6 +95,9 @@ export interface FakeInstaller extends Installer {
   installs: Array<{ path: string; options: InstallOptions }>;
   /** The next installs fail with this message; null: they succeed. */
   failWith: string | null;
+  verifies: Array<{ path: string; options: Pick<InstallOptions, 'kind' | 'sha256'> }>;
+  /** The next checks of a download fail with this message; null: they pass. */
+  verifyFailsWith: string | null;
   restarts: number;
   appStoreIds: string[];
   appStoreOpens: boolean;
@@ -104,12 +107,20 @@ export function createFakeInstaller(): FakeInstaller {
   const fake: FakeInstaller = {
     installs: [],
     failWith: null,
+    verifies: [],
+    verifyFailsWith: null,
     restarts: 0,
     appStoreIds: [],
     appStoreOpens: true,
     install(path, options) {
       fake.installs.push({ path, options });
       return fake.failWith === null ? Promise.resolve() : Promise.reject(new Error(fake.failWith));
+    },
+    verify(path, options) {
+      fake.verifies.push({ path, options });
+      return fake.verifyFailsWith === null
+        ? Promise.resolve()
+        : Promise.reject(new Error(fake.verifyFailsWith));
     },
     restart() {
       fake.restarts++;
