@@ -102,9 +102,11 @@ test('a visitor sends a company custom-trip request and the form closes itself',
   const today = await page.evaluate(() => new Date().getDate());
   const firstMonth = calendar.locator('.van-calendar__month').first();
   await expect(firstMonth.locator('.van-calendar__day--disabled')).toHaveCount(today - 1);
-  await expect(firstMonth.locator('[role="gridcell"]:not(.van-calendar__day--disabled)').first()).toContainText(
-    String(today),
-  );
+  await expect(
+    firstMonth
+      .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+      .first(),
+  ).toContainText(String(today));
   await page.waitForTimeout(500); // the slide-in ends before the picture
   await page.screenshot({ path: '.tmp/shots/enact-calendar.png' });
   await calendar

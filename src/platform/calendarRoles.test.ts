@@ -34,6 +34,7 @@ describe('calendar days for screen readers', () => {
     expect(days.length).toBeGreaterThan(20);
     expect(document.querySelectorAll('[role="grid"], [role="gridcell"]')).toHaveLength(0);
     expect(document.querySelector('.van-calendar__days')!.getAttribute('role')).toBe('group');
+    expect(document.querySelector('.van-calendar__body')!.getAttribute('tabindex')).toBe('0');
     const marks = days.map((day) => [
       day.textContent,
       day.getAttribute('role'),

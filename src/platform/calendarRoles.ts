@@ -8,6 +8,9 @@ const DAYS = 'van-calendar__days';
 const DISABLED = 'van-calendar__day--disabled';
 
 export function fixCalendarRoles(root: ParentNode = document): void {
+  // The months scroll: a keyboard reaches them even when no day of the visible ones can be chosen.
+  for (const months of root.querySelectorAll('.van-calendar__body:not([tabindex])'))
+    months.setAttribute('tabindex', '0');
   for (const days of root.querySelectorAll(`.${DAYS}[role="grid"]`)) days.setAttribute('role', 'group');
   for (const day of root.querySelectorAll('.van-calendar__day[role="gridcell"]'))
     day.setAttribute('role', 'button');
