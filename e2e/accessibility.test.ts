@@ -183,6 +183,8 @@ test('no serious or critical violation on the booking screens with a choice made
   await page.goto('/#/pages/plane/index');
   await topScreen(page, 'pages/plane/index').getByRole('button', { name: '完\u00a0\u00a0成' }).click();
   const flights = topScreen(page, 'pages/plane/date');
+  // Tomorrow's flights: late in the evening today's have all closed.
+  await flights.getByRole('tab').nth(1).click();
   await flights.locator('.flight-card').first().click();
   found.push(...(await shown(page, 'pages/plane/book', 'flight cabins')));
   await topScreen(page, 'pages/plane/book').getByRole('button', { name: '预定' }).first().click();

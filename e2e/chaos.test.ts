@@ -297,7 +297,14 @@ const FLOWS: Flow[] = [
     steps: [
       { to: 'pages/plane/index', act: (p) => tapIn(inTop(p).getByText('订机票', { exact: true })) },
       { to: 'pages/plane/date', act: (p) => tapIn(inTop(p).getByRole('button', { name: DONE })) },
-      { to: 'pages/plane/book', act: (p) => tapIn(inTop(p).locator('.flight-card')) },
+      {
+        to: 'pages/plane/book',
+        // Tomorrow's flights: late in the evening today's have all closed.
+        act: async (p) => {
+          await tapIn(inTop(p).getByRole('tab').nth(1));
+          await tapIn(inTop(p).locator('.flight-card'));
+        },
+      },
       { to: 'pages/plane/edit', act: (p) => tapIn(inTop(p).getByRole('button', { name: '预定' })) },
     ],
   },
