@@ -30,6 +30,13 @@ import { geocodeRoutes } from './sandbox/geocode';
 import { hotelMediaRoutes } from './sandbox/hotel-media';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
+import { BANNER_PLACES } from './db/content';
+import {
+  FEATURED_FIRST_PAGE,
+  HOME_FIRST_PAGE,
+  REGION_FIRST_PAGE,
+  withNothingStored,
+} from '../src/app/earlyStarts';
 
 /** No request of the client comes near this; longer ones are refused before any parsing. */
 const MAX_URL_LENGTH = 8 * 1024;
@@ -204,6 +211,13 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   if (dev) app.register(cardPictureRoutes);
   if (dev) app.register(devOrderRoutes);
   if (dev) app.register(alipaySandboxRoutes);
-  app.register(staticRoutes(service.distDir));
+  app.register(
+    staticRoutes(service.distDir, () => ({
+      [HOME_FIRST_PAGE]: store.content.banners(BANNER_PLACES.home)[0]?.sysAdsPicture,
+      [FEATURED_FIRST_PAGE]: store.content.banners(BANNER_PLACES.featured)[0]?.sysAdsPicture,
+      [withNothingStored(REGION_FIRST_PAGE)]: store.content.banners(BANNER_PLACES.destination)[0]
+        ?.sysAdsPicture,
+    })),
+  );
   return app;
 }
