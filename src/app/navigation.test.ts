@@ -6,6 +6,7 @@ const { push } = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('./navigator', () => ({ push, pop: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }));
 
 const { openPage, promptLogin, toastPendingReview } = await import('./navigation');
+const { takeEarlyPage } = await import('./earlyReply');
 
 beforeEach(() => push.mockClear());
 
@@ -38,5 +39,58 @@ describe('login gates', () => {
   it('tells a poster that the post waits for review', () => {
     toastPendingReview();
     expect(fakePlatform().ui.toasts.at(-1)).toMatchObject({ title: '等待审核通过！' });
+  });
+});
+
+describe('a tap on a record asks for it with the tap', () => {
+  const route = { json: { retCode: 0, travelLineMap: { travelLineId: 5, title: '线路五' } } };
+
+  it.each([
+    ['/pages/content/route?type=1&travelLineId=5', '/web/travelline/gettravelline', 'travelLineId=5'],
+    ['/pages/content/pack?travelLineId=5', '/web/travelline/gettravelline', 'travelLineId=5'],
+    ['/pages/content/article?travelNotesId=8', '/web/travelnotes/gettravelnotes', 'travelNotesId=8'],
+    ['/pages/content/team?type=2&travelNotesId=9', '/web/travelnotes/gettravelnotes', 'travelNotesId=9'],
+  ])('%s: the reply is on its way as the screen opens, with the token', (target, path, query) => {
+    sessionStore().setToken('tok-1');
+    openPage(target);
+    const sent = fakePlatform().http.requests;
+    expect(sent.map((r) => [r.method, r.path, r.query.toString(), r.headers.token])).toEqual([
+      ['GET', path, query, 'tok-1'],
+    ]);
+    expect(push).toHaveBeenCalledWith(target);
+  });
+
+  it.each([
+    ['an id that is not digits', '/pages/content/route?travelLineId=5%26x%3D1'],
+    ['no id', '/pages/content/route'],
+    ['a screen without a record', '/pages/order/index?state=0'],
+  ])('%s asks for nothing ahead', (_, target) => {
+    openPage(target);
+    expect(fakePlatform().http.requests).toEqual([]);
+  });
+
+  it('the screen takes the reply over once, and asks itself for the next load', async () => {
+    fakePlatform().http.route('/travelline/gettravelline', route);
+    openPage('/pages/content/route?travelLineId=5');
+    const ask = vi.fn(() => Promise.resolve({ retCode: 0, fromScreen: true }));
+    const early = '/web/travelline/gettravelline?travelLineId=5';
+    expect(await takeEarlyPage(early, ask)).toEqual(route.json);
+    expect(ask).not.toHaveBeenCalled();
+    expect(takeEarlyPage(early, ask)).toBeNull();
+    expect(fakePlatform().http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused reply', { json: { retCode: 1, retMsg: '线路不存在' } }],
+    ['an error page', { text: '<html>', status: 502 }],
+    ['a network failure', 'network-error' as const],
+  ])('after %s the screen asks through its own client, which shows the failure', async (_, reply) => {
+    fakePlatform().http.route('/travelline/gettravelline', reply);
+    openPage('/pages/content/route?travelLineId=5');
+    const ask = vi.fn(() => Promise.resolve({ retCode: 0, fromScreen: true }));
+    expect(await takeEarlyPage('/web/travelline/gettravelline?travelLineId=5', ask)).toEqual({
+      retCode: 0,
+      fromScreen: true,
+    });
   });
 });
