@@ -326,9 +326,11 @@ describe('built client', () => {
   it.each(['/', '/index.html'])('names the first banner of each start in %s, inactive', async (url) => {
     const reply = await app.inject(url);
     const links = [...reply.body.matchAll(/<link rel="preload" as="image"[^>]*>/g)].map((m) => m[0]);
-    const home = (await get(app, '/web/index/main?type=1&pageNo=1')).sysAdsList[0].sysAdsPicture;
-    const featured = (await get(app, '/web/travelline/main?type=2&pageNo=1')).sysAdsList[0].sysAdsPicture;
-    const region = (await get(app, '/web/scenicspot/main?type=3&city=&pageNo=1')).sysAdsList[0].sysAdsPicture;
+    const first = async (path: string) =>
+      ((await get(app, path)).sysAdsList as { sysAdsPicture: string }[])[0].sysAdsPicture;
+    const home = await first('/web/index/main?type=1&pageNo=1');
+    const featured = await first('/web/travelline/main?type=2&pageNo=1');
+    const region = await first('/web/scenicspot/main?type=3&city=&pageNo=1');
     expect(links).toEqual([
       `<link rel="preload" as="image" fetchpriority="high" href="${home}" media="not all" data-first-for="/web/index/main?type=1&amp;pageNo=1" />`,
       `<link rel="preload" as="image" fetchpriority="high" href="${featured}" media="not all" data-first-for="/web/travelline/main?type=2&amp;pageNo=1" />`,
