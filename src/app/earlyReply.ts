@@ -27,17 +27,18 @@ const askedAhead = new Map<string, { at: number; text: Promise<string | null> }>
 
 /**
  * A tap on a record: its reply is asked for at once, beside the screen's code, instead of once that code
- * has arrived and the screen is built; the screen takes it over (`takeEarlyPage`). The screen's path when
- * it is such a record screen, else null.
+ * has arrived and the screen is built; the screen takes it over (`takeEarlyPage`). For such a record screen
+ * its path and the reply on its way, else null.
  */
-export function askAheadFor(target: string): string | null {
+export function askAheadFor(target: string): { path: string; reply: Promise<unknown> } | null {
   const { path, args } = parseTarget(target);
   const record = RECORD_SCREENS.find((r) => r.screen === path);
   const id = record ? (args[record.param] ?? '') : '';
   if (!record || !/^\d{1,18}$/.test(id)) return null;
   const address = recordAddress(record.path, record.param, id);
-  askedAhead.set(address, { at: Date.now(), text: fetchReplyText(WEB_BASE + address) });
-  return path;
+  const text = fetchReplyText(WEB_BASE + address);
+  askedAhead.set(address, { at: Date.now(), text });
+  return { path, reply: text };
 }
 
 /**

@@ -4,8 +4,10 @@ import { sessionStore } from '@/store/session';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('./navigator', () => ({ push, pop: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }));
+// The screens' code is there at once; how long it takes to come is the navigator's business.
+vi.mock('./pages', () => ({ loadScreenAhead: () => Promise.resolve() }));
 
-const { openPage, promptLogin, toastPendingReview } = await import('./navigation');
+const { openPage, promptLogin, toastPendingReview, RECORD_OPEN_WAIT_MS } = await import('./navigation');
 const { takeEarlyPage } = await import('./earlyReply');
 
 beforeEach(() => push.mockClear());
@@ -50,23 +52,50 @@ describe('a tap on a record asks for it with the tap', () => {
     ['/pages/content/pack?travelLineId=5', '/web/travelline/gettravelline', 'travelLineId=5'],
     ['/pages/content/article?travelNotesId=8', '/web/travelnotes/gettravelnotes', 'travelNotesId=8'],
     ['/pages/content/team?type=2&travelNotesId=9', '/web/travelnotes/gettravelnotes', 'travelNotesId=9'],
-  ])('%s: the reply is on its way as the screen opens, with the token', (target, path, query) => {
-    sessionStore().setToken('tok-1');
-    openPage(target);
-    const sent = fakePlatform().http.requests;
-    expect(sent.map((r) => [r.method, r.path, r.query.toString(), r.headers.token])).toEqual([
-      ['GET', path, query, 'tok-1'],
-    ]);
-    expect(push).toHaveBeenCalledWith(target);
+  ])(
+    '%s: the reply is asked for with the token, and the screen opens once it is in',
+    async (target, path, query) => {
+      sessionStore().setToken('tok-1');
+      fakePlatform().http.route(path, route);
+      openPage(target);
+      const sent = fakePlatform().http.requests;
+      expect(sent.map((r) => [r.method, r.path, r.query.toString(), r.headers.token])).toEqual([
+        ['GET', path, query, 'tok-1'],
+      ]);
+      await settle();
+      expect(push).toHaveBeenCalledWith(target);
+    },
+  );
+
+  it('opens the screen after a short wait when the reply is slow, and once for a double tap', async () => {
+    const { clock: timers } = fakePlatform();
+    openPage('/pages/content/route?travelLineId=6');
+    openPage('/pages/content/route?travelLineId=6');
+    await settle();
+    timers.advance(RECORD_OPEN_WAIT_MS - 1);
+    expect(push).not.toHaveBeenCalled();
+    timers.advance(1);
+    expect(push.mock.calls).toEqual([['/pages/content/route?travelLineId=6']]);
+    expect(fakePlatform().http.requests).toHaveLength(1);
+  });
+
+  it('a tap on another screen while one waits opens only the other one', async () => {
+    const { clock: timers } = fakePlatform();
+    openPage('/pages/content/route?travelLineId=6');
+    openPage('/pages/order/index?state=0');
+    timers.advance(RECORD_OPEN_WAIT_MS);
+    await settle();
+    expect(push.mock.calls).toEqual([['/pages/order/index?state=0']]);
   });
 
   it.each([
     ['an id that is not digits', '/pages/content/route?travelLineId=5%26x%3D1'],
     ['no id', '/pages/content/route'],
     ['a screen without a record', '/pages/order/index?state=0'],
-  ])('%s asks for nothing ahead', (_, target) => {
+  ])('%s asks for nothing ahead and opens at once', (_, target) => {
     openPage(target);
     expect(fakePlatform().http.requests).toEqual([]);
+    expect(push).toHaveBeenCalledWith(target);
   });
 
   it('the screen takes the reply over once, and asks itself for the next load', async () => {
@@ -78,6 +107,7 @@ describe('a tap on a record asks for it with the tap', () => {
     expect(ask).not.toHaveBeenCalled();
     expect(takeEarlyPage(early, ask)).toBeNull();
     expect(fakePlatform().http.requests).toHaveLength(1);
+    await settle();
   });
 
   it.each([
@@ -92,5 +122,7 @@ describe('a tap on a record asks for it with the tap', () => {
       retCode: 0,
       fromScreen: true,
     });
+    await settle();
+    expect(push).toHaveBeenCalled();
   });
 });
