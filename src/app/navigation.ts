@@ -27,7 +27,6 @@ export function openPage(target: string, needLogin = false): void {
   // A record's reply and the screen's code are asked for together, with the tap.
   const record = askAheadFor(shown);
   if (!record) return push(shown);
-  let timer: number | undefined;
   let done = false;
   const open = () => {
     if (done) return;
@@ -36,8 +35,8 @@ export function openPage(target: string, needLogin = false): void {
     opening = null;
     push(shown);
   };
+  const timer = platform.timers.setTimeout(open, RECORD_OPEN_WAIT_MS);
   opening = { target: shown, cancel: () => ((done = true), platform.timers.clearTimeout(timer)) };
-  timer = platform.timers.setTimeout(open, RECORD_OPEN_WAIT_MS);
   void Promise.all([record.reply, loadScreenAhead(record.path)]).then(open);
 }
 
