@@ -7,6 +7,7 @@ import {
   type ApiReply,
 } from '@/utils/request';
 import { WEB_BASE } from '@/utils/config';
+import { platform } from '@/platform';
 import { RECORD_SCREENS, recordAddress } from './earlyStarts';
 import { parseTarget } from './target';
 
@@ -27,18 +28,43 @@ const askedAhead = new Map<string, { at: number; text: Promise<string | null> }>
 
 /**
  * A tap on a record: its reply is asked for at once, beside the screen's code, instead of once that code
- * has arrived and the screen is built; the screen takes it over (`takeEarlyPage`). For such a record screen
- * its path and the reply on its way, else null.
+ * has arrived and the screen is built; the screen takes it over (`takeEarlyPage`). The screen's path when
+ * it is such a record screen, else null.
  */
-export function askAheadFor(target: string): { path: string; reply: Promise<unknown> } | null {
+export function askAheadFor(target: string): string | null {
   const { path, args } = parseTarget(target);
+  const address = recordAddressOf(path, args);
+  if (!address) return null;
+  askedAhead.set(address, { at: Date.now(), text: fetchReplyText(WEB_BASE + address) });
+  return path;
+}
+
+function recordAddressOf(path: string, args: Readonly<Record<string, string>>): string | null {
   const record = RECORD_SCREENS.find((r) => r.screen === path);
   const id = record ? (args[record.param] ?? '') : '';
-  if (!record || !/^\d{1,18}$/.test(id)) return null;
-  const address = recordAddress(record.path, record.param, id);
-  const text = fetchReplyText(WEB_BASE + address);
-  askedAhead.set(address, { at: Date.now(), text });
-  return { path, reply: text };
+  return record && /^\d{1,18}$/.test(id) ? recordAddress(record.path, record.param, id) : null;
+}
+
+/**
+ * How long a record screen opened by a tap waits for the reply asked for with it before it is built: with
+ * the reply in, it is built with its content in one go instead of empty and again a few frames later.
+ */
+export const RECORD_OPEN_WAIT_MS = 150;
+
+/**
+ * The screen's code loader, for a screen whose reply a tap asked for ahead and that is still to be taken:
+ * it settles once that reply is in, or after RECORD_OPEN_WAIT_MS. Null when there is no such reply.
+ */
+export function loaderAfterReply<T>(
+  path: string,
+  args: Readonly<Record<string, string>>,
+  load: () => Promise<T>,
+): (() => Promise<T>) | null {
+  const address = recordAddressOf(path, args);
+  const ahead = address ? askedAhead.get(address) : undefined;
+  if (!ahead) return null;
+  const wait = new Promise<void>((done) => platform.timers.setTimeout(done, RECORD_OPEN_WAIT_MS));
+  return () => Promise.race([ahead.text, wait]).then(load);
 }
 
 /**

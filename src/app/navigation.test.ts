@@ -7,8 +7,8 @@ vi.mock('./navigator', () => ({ push, pop: vi.fn(), relaunch: vi.fn(), switchTab
 // The screens' code is there at once; how long it takes to come is the navigator's business.
 vi.mock('./pages', () => ({ loadScreenAhead: () => Promise.resolve() }));
 
-const { openPage, promptLogin, toastPendingReview, RECORD_OPEN_WAIT_MS } = await import('./navigation');
-const { takeEarlyPage } = await import('./earlyReply');
+const { openPage, promptLogin, toastPendingReview } = await import('./navigation');
+const { takeEarlyPage, loaderAfterReply, RECORD_OPEN_WAIT_MS } = await import('./earlyReply');
 
 beforeEach(() => push.mockClear());
 
@@ -52,40 +52,37 @@ describe('a tap on a record asks for it with the tap', () => {
     ['/pages/content/pack?travelLineId=5', '/web/travelline/gettravelline', 'travelLineId=5'],
     ['/pages/content/article?travelNotesId=8', '/web/travelnotes/gettravelnotes', 'travelNotesId=8'],
     ['/pages/content/team?type=2&travelNotesId=9', '/web/travelnotes/gettravelnotes', 'travelNotesId=9'],
-  ])(
-    '%s: the reply is asked for with the token, and the screen opens once it is in',
-    async (target, path, query) => {
-      sessionStore().setToken('tok-1');
-      fakePlatform().http.route(path, route);
-      openPage(target);
-      const sent = fakePlatform().http.requests;
-      expect(sent.map((r) => [r.method, r.path, r.query.toString(), r.headers.token])).toEqual([
-        ['GET', path, query, 'tok-1'],
-      ]);
-      await settle();
-      expect(push).toHaveBeenCalledWith(target);
-    },
-  );
-
-  it('opens the screen after a short wait when the reply is slow, and once for a double tap', async () => {
-    const { clock: timers } = fakePlatform();
-    openPage('/pages/content/route?travelLineId=6');
-    openPage('/pages/content/route?travelLineId=6');
-    await settle();
-    timers.advance(RECORD_OPEN_WAIT_MS - 1);
-    expect(push).not.toHaveBeenCalled();
-    timers.advance(1);
-    expect(push.mock.calls).toEqual([['/pages/content/route?travelLineId=6']]);
-    expect(fakePlatform().http.requests).toHaveLength(1);
+  ])('%s: the reply is asked for with the token as the screen opens', (target, path, query) => {
+    sessionStore().setToken('tok-1');
+    openPage(target);
+    const sent = fakePlatform().http.requests;
+    expect(sent.map((r) => [r.method, r.path, r.query.toString(), r.headers.token])).toEqual([
+      ['GET', path, query, 'tok-1'],
+    ]);
+    expect(push).toHaveBeenCalledWith(target);
   });
 
-  it('a tap on another screen while one waits opens only the other one', async () => {
-    const { clock: timers } = fakePlatform();
+  it('the screen’s code is taken once the reply is in, or after a short wait when it is slow', async () => {
+    const { clock, http } = fakePlatform();
+    const code = vi.fn(() => Promise.resolve('screen'));
+    http.route('/travelline/gettravelline', route);
+    openPage('/pages/content/route?travelLineId=5');
+    const quick = loaderAfterReply('pages/content/route', { travelLineId: '5' }, code)!;
+    expect(await quick()).toBe('screen');
+
+    http.route('/travelline/gettravelline', 'never');
     openPage('/pages/content/route?travelLineId=6');
-    openPage('/pages/order/index?state=0');
-    timers.advance(RECORD_OPEN_WAIT_MS);
+    const slow = loaderAfterReply('pages/content/route', { travelLineId: '6' }, code)!;
+    let built = false;
+    void slow().then(() => (built = true));
+    clock.advance(RECORD_OPEN_WAIT_MS - 1);
     await settle();
-    expect(push.mock.calls).toEqual([['/pages/order/index?state=0']]);
+    expect(built).toBe(false);
+    clock.advance(1);
+    await settle();
+    expect(built).toBe(true);
+    // Opened otherwise (a deep link, a screen's own push), the screen waits for nothing.
+    expect(loaderAfterReply('pages/content/route', { travelLineId: '7' }, code)).toBeNull();
   });
 
   it.each([

@@ -9,35 +9,13 @@ export { buildTarget } from './target';
 
 const SIGN_IN = '/pages/index/index';
 
-/**
- * How long a tap on a record waits for its reply and the screen's code before the screen opens: with both
- * in, it is built with its content in one go, instead of empty and then again a few frames later.
- */
-export const RECORD_OPEN_WAIT_MS = 150;
-
-let opening: { target: string; cancel(): void } | null = null;
-
 /** Opens a screen; with `needLogin` a visitor without a token is sent to sign in instead. */
 export function openPage(target: string, needLogin = false): void {
   const shown = needLogin && !sessionStore().getToken() ? SIGN_IN : target;
-  // A second tap on what is opening already opens nothing more; another target goes ahead at once.
-  if (opening?.target === shown) return;
-  opening?.cancel();
-  opening = null;
   // A record's reply and the screen's code are asked for together, with the tap.
   const record = askAheadFor(shown);
-  if (!record) return push(shown);
-  let done = false;
-  const open = () => {
-    if (done) return;
-    done = true;
-    platform.timers.clearTimeout(timer);
-    opening = null;
-    push(shown);
-  };
-  const timer = platform.timers.setTimeout(open, RECORD_OPEN_WAIT_MS);
-  opening = { target: shown, cancel: () => ((done = true), platform.timers.clearTimeout(timer)) };
-  void Promise.all([record.reply, loadScreenAhead(record.path)]).then(open);
+  if (record) void loadScreenAhead(record);
+  push(shown);
 }
 
 /** Asks a visitor whether to sign in; only a confirm leaves the current screen. */

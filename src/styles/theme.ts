@@ -141,14 +141,6 @@ export const colors = {
 
   /** The map's you-are-here dot. */
   myLocation: '#1989fa',
-
-  /** The tab bar's drawn icons: a selected one's gradient, the others' outline, the raised button's face. */
-  tabIconTop: '#3dd69b',
-  tabIconBottom: '#22bd8f',
-  tabIconLine: '#7a7e83',
-  tabMiddleTop: '#4be3ac',
-  tabMiddleBottom: '#1fb386',
-  tabMiddleEdge: '#0e9c72',
 } as const;
 
 /**

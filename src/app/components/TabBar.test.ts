@@ -9,17 +9,16 @@ describe('tab bar', () => {
   it.each([
     ['pages/layout/home', 0],
     ['pages/layout/region', 2],
-  ])('draws its icons in the page, with %s filled and the others outlined', (tab, selected) => {
+  ])('at %s draws that tab filled and the others outlined, without fetching a picture', (tab, selected) => {
     navState.tab = tab;
     const wrapper = mount(TabBar);
-    // No picture to fetch before the bar can paint.
-    expect(wrapper.findAll('img')).toEqual([]);
-    const icons = wrapper.findAll('.tab-bar__item .tab-bar__icon');
-    expect(icons.map((icon) => icon.find('g').attributes('fill'))).toEqual(
-      [0, 1, 2, 3].map((i) => (i === selected ? 'url(#yf-tab-fill)' : 'none')),
+    const icons = wrapper.findAll('.tab-bar__icon').map((img) => decodeURIComponent(img.attributes('src')!));
+    // Inlined into the entry script: nothing to ask for before the bar can paint.
+    for (const src of [...icons, wrapper.find('.tab-bar__middle-icon').attributes('src')!])
+      expect(src).toMatch(/^data:image\/svg\+xml,/);
+    // A selected icon fills with the brand gradient; the others are grey outlines.
+    expect(icons.map((src) => src.includes('linearGradient'))).toEqual(
+      [0, 1, 2, 3].map((i) => i === selected),
     );
-    expect(icons.every((icon) => icon.findAll('path').length > 0)).toBe(true);
-    expect(wrapper.find('#yf-tab-fill').exists()).toBe(true);
-    expect(wrapper.find('.tab-bar__middle svg').exists()).toBe(true);
   });
 });
