@@ -85,11 +85,18 @@ const SCREENS: Screen[] = [
 ];
 /** The screens pushed and popped for the heap figures, and what shows each has its content. */
 const HEAP_SCREENS = [
-  { hash: 'pages/ranking/index', screen: 'pages/ranking/index', ready: '.note-row, .empty-state' },
+  // The ranking keeps its goal on the figure with machine code; a content screen is judged on its objects.
+  {
+    hash: 'pages/ranking/index',
+    screen: 'pages/ranking/index',
+    ready: '.note-row, .empty-state',
+    withCodeGoal: true,
+  },
   {
     hash: 'pages/content/route?travelLineId=1',
     screen: 'pages/content/route',
     ready: '[data-route-title]',
+    withCodeGoal: false,
   },
 ];
 type HeapScreen = (typeof HEAP_SCREENS)[number];
@@ -572,8 +579,8 @@ async function main(): Promise<void> {
           row(
             `used heap, ${HEAP_ROUNDS} push/pop of ${target.hash}`,
             heapText(heaps[i]),
-            `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up`,
-            heaps[i].growthPct <= GOALS.heapGrowthPct,
+            target.withCodeGoal ? `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up` : '',
+            target.withCodeGoal ? heaps[i].growthPct <= GOALS.heapGrowthPct : null,
           );
           row(
             `  the same, optimizing compilers off (objects only)`,
