@@ -52,8 +52,10 @@ export default defineConfig(({ mode }) => {
         template: 'src/serviceWorker/sw.js',
         firstScreen: 'src/pages/layout/home.vue',
         deviceModule: 'src/platform/device.ts',
-        // The tab bar draws its icons in the page.
-        pictures: ['/static/images/logo.png'],
+        pictures: [
+          'logo',
+          ...['fx', 'jx', 'mmd', 'me'].flatMap((t) => [`icon-${t}-select`, `icon-${t}-miss`]),
+        ].map((name) => `/static/images/${name}.png`),
       }),
     ],
     server: {
