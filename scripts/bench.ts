@@ -3,12 +3,14 @@
  *
  * Starts the service as `npm start` does (brotli, fresh demo data under .data/bench-<port>) on BENCH_PORT
  * (8335; chat on the next port) and measures, against it:
- *  - Lighthouse, mobile defaults (simulated 4× CPU, 150 ms RTT, 1.6 Mbps), median of 3 runs, for the tabs and
+ *  - Lighthouse, mobile defaults (simulated 4× CPU, 150 ms RTT, 1.6 Mbps), median of 5 runs, for the tabs and
  *    the screens built so far whose first view a traveller waits for;
+ *  - a tap on a home route card until the route's title is painted, CPU slowed 4×, median of 5 fresh starts;
  *  - the entry JS and CSS of the build, gzip;
  *  - the home tab under 200 cards (synthetic pages of /index/main), at full speed and with the CPU slowed 4×:
  *    the longest task while appending, one more page from scroll to paint, and scrolling it all;
- *  - the used heap (after forced collection) across push/pop rounds of a screen, after a warm-up.
+ *  - the used heap (after forced collection) across push/pop rounds of a list and a content screen, after a
+ *    warm-up.
  * Prints one table and exits 1 when a goal is missed (BENCH_RUNS, BENCH_KEEP: see below). A benchmark, not a test: `npm test` does not run it.
  */
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
@@ -20,7 +22,7 @@ import lighthouse from 'lighthouse';
 import { readBuild } from './entry-sizes';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8335);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGE_SIZE = 5;
 const TARGET_CARDS = 200;
 const distDir = resolve(process.argv[2] ?? process.env.DIST_DIR ?? 'dist');
@@ -38,9 +40,13 @@ const GOALS = {
   entryCssKb: 15,
   scrollLongestMs: 200,
   heapGrowthPct: 5,
+  /** The same rounds with the optimizing compilers off: what the app itself holds on to. */
+  heapObjectsGrowthPct: 1,
+  tapToTitleMs: 250,
 };
 interface LighthouseGoal {
   score: number;
+  fcpMs?: number;
   lcpMs?: number;
   tbtMs?: number;
   /** Layout shift shown as 0.000 counts as none. */
@@ -53,16 +59,22 @@ interface Screen {
   file?: string;
   goal: LighthouseGoal;
 }
+/** Every start screen: painted whole within this, nothing blocking long, nothing shifting. */
+const START = { score: 99, lcpMs: 1200, tbtMs: 50, noShift: true };
 const SCREENS: Screen[] = [
-  { label: 'home', hash: 'pages/layout/home', goal: { score: 100, lcpMs: 1500, tbtMs: 50, noShift: true } },
-  { label: 'featured', hash: 'pages/layout/service', goal: { score: 99, noShift: true } },
-  { label: 'destination', hash: 'pages/layout/region', goal: { score: 99, noShift: true } },
-  { label: 'my tab', hash: 'pages/layout/my', goal: { score: 99, noShift: true } },
   {
-    label: 'route detail',
+    label: 'home',
+    hash: 'pages/layout/home',
+    goal: { score: 100, fcpMs: 1000, lcpMs: 1000, tbtMs: 50, noShift: true },
+  },
+  { label: 'featured', hash: 'pages/layout/service', goal: START },
+  { label: 'destination', hash: 'pages/layout/region', goal: START },
+  { label: 'my tab', hash: 'pages/layout/my', goal: START },
+  {
+    label: 'route detail deep link',
     hash: 'pages/content/route?travelLineId=1',
     file: 'src/pages/content/route.vue',
-    goal: { score: 95 },
+    goal: START,
   },
   {
     label: 'hotel results',
@@ -71,8 +83,23 @@ const SCREENS: Screen[] = [
     goal: { score: 95 },
   },
 ];
-/** The screen pushed and popped for the heap figure, and what shows it has its content. */
-const HEAP_SCREEN = { hash: 'pages/ranking/index', ready: '.note-row, .empty-state' };
+/** The screens pushed and popped for the heap figures, and what shows each has its content. */
+const HEAP_SCREENS = [
+  // The ranking keeps its goal on the figure with machine code; a content screen is judged on its objects.
+  {
+    hash: 'pages/ranking/index',
+    screen: 'pages/ranking/index',
+    ready: '.note-row, .empty-state',
+    withCodeGoal: true,
+  },
+  {
+    hash: 'pages/content/route?travelLineId=1',
+    screen: 'pages/content/route',
+    ready: '[data-route-title]',
+    withCodeGoal: false,
+  },
+];
+type HeapScreen = (typeof HEAP_SCREENS)[number];
 const HEAP_WARMUP = 20;
 const HEAP_ROUNDS = 100;
 
@@ -163,7 +190,7 @@ interface HeapFigures {
   growthPct: number;
 }
 
-async function heapAcrossPushPop(browser: Browser): Promise<HeapFigures> {
+async function heapAcrossPushPop(browser: Browser, target: HeapScreen): Promise<HeapFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -180,13 +207,13 @@ async function heapAcrossPushPop(browser: Browser): Promise<HeapFigures> {
   // The rounds run inside the page: a script sent per round would itself be compiled code that stays.
   const rounds = (n: number) =>
     page.evaluate(
-      async ({ n, hash, ready }) => {
+      async ({ n, hash, screenPath, ready }) => {
         const until = (ok: () => boolean) =>
           new Promise<void>((done) => {
             const check = () => (ok() ? done() : requestAnimationFrame(check));
             check();
           });
-        const screen = `section[data-screen="${hash}"]`;
+        const screen = `section[data-screen="${screenPath}"]`;
         for (let i = 0; i < n; i++) {
           location.hash = '#/' + hash;
           await until(() => document.querySelector(`${screen} :is(${ready})`) !== null);
@@ -194,7 +221,7 @@ async function heapAcrossPushPop(browser: Browser): Promise<HeapFigures> {
           await until(() => document.querySelector(screen) === null);
         }
       },
-      { n, hash: HEAP_SCREEN.hash, ready: HEAP_SCREEN.ready },
+      { n, hash: target.hash, screenPath: target.screen, ready: target.ready },
     );
   const usedMb = async () => {
     // Collection is asked for twice: objects freed by the first one's finalizers go in the second.
@@ -393,6 +420,59 @@ async function waterfall(browser: Browser, throttle: number): Promise<Figures> {
   }
 }
 
+// ---- a tap on a route card ----
+
+/**
+ * From the finger touching a home route card to the frame that paints the route's title, CPU slowed 4×,
+ * each run a fresh start settled as a traveller finds it (first view built, the browser idle).
+ */
+async function tapToTitle(browser: Browser): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newPhoneContext(browser);
+    await context.route('**/amap/**', (req) => req.fulfill({ json: { status: '0', info: 'OFF' } }));
+    try {
+      const page = await context.newPage();
+      await page.addInitScript('window.__name = (f) => f');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${base}/#/pages/layout/home`);
+      const card = page.locator(`${CARDS}`).first();
+      await card.waitFor();
+      await page.waitForTimeout(1500);
+      await page.evaluate(
+        () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })),
+      );
+      await page.evaluate(() => {
+        const w = window as unknown as { __tapAt?: number };
+        const mark = (event: Event) => (w.__tapAt ??= event.timeStamp);
+        addEventListener('touchstart', mark, { capture: true, once: true });
+        addEventListener('pointerdown', mark, { capture: true, once: true });
+      });
+      await card.tap();
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((done) => {
+              const w = window as unknown as { __tapAt?: number };
+              const title = 'section[data-screen="pages/content/route"] [data-route-title]';
+              const check = () => {
+                // Found in a frame callback: that frame paints it, and a task queued now runs after it.
+                if (document.querySelector(title)?.textContent?.trim() && w.__tapAt !== undefined) {
+                  setTimeout(() => done(performance.now() - w.__tapAt!));
+                } else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }),
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
 // ---- the report ----
 
 interface Row {
@@ -432,12 +512,14 @@ async function main(): Promise<void> {
         const shown = `${f.score}  (FCP ${ms(f.fcpMs)}, LCP ${ms(f.lcpMs)}, TBT ${ms(f.tbtMs)}, CLS ${f.cls.toFixed(3)})`;
         const wanted = [
           `≥ ${goal.score}`,
+          goal.fcpMs !== undefined ? `FCP ≤ ${goal.fcpMs} ms` : '',
           goal.lcpMs !== undefined ? `LCP ≤ ${goal.lcpMs} ms` : '',
           goal.tbtMs !== undefined ? `TBT ≤ ${goal.tbtMs} ms` : '',
           goal.noShift ? 'CLS 0' : '',
         ].filter(Boolean);
         const met =
           f.score >= goal.score &&
+          (goal.fcpMs === undefined || f.fcpMs <= goal.fcpMs) &&
           (goal.lcpMs === undefined || f.lcpMs <= goal.lcpMs) &&
           (goal.tbtMs === undefined || f.tbtMs <= goal.tbtMs) &&
           (!goal.noShift || f.cls < 0.0005);
@@ -447,6 +529,7 @@ async function main(): Promise<void> {
       await chrome.kill();
     }
 
+    const heaps: HeapFigures[] = [];
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run'],
@@ -468,28 +551,44 @@ async function main(): Promise<void> {
           slow ? f.scrollLongest <= GOALS.scrollLongestMs : null,
         );
       }
-      const heap = wanted('heap') ? await heapAcrossPushPop(browser) : null;
-      if (heap)
+      if (wanted('tap')) {
+        const taps = await tapToTitle(browser);
         row(
-          `used heap, ${HEAP_ROUNDS} push/pop of ${HEAP_SCREEN.hash}`,
-          heapText(heap),
-          `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up`,
-          heap.growthPct <= GOALS.heapGrowthPct,
+          'tap on a home route card → its title painted, CPU 4×',
+          `${ms(median(taps))} (${taps.map((t) => Math.round(t)).join(', ')})`,
+          `≤ ${GOALS.tapToTitleMs} ms, median of ${RUNS}`,
+          median(taps) <= GOALS.tapToTitleMs,
         );
+      }
+      if (wanted('heap'))
+        for (const target of HEAP_SCREENS) heaps.push(await heapAcrossPushPop(browser, target));
     } finally {
       await browser.close();
     }
     if (wanted('heap')) {
       // The same rounds with the engine's optimizing tiers off: what it compiles as it warms up (machine
       // code, part of the used heap) then stays out, and what remains is what the app holds on to.
-      // Shown beside the figure above, not instead of it.
       const plain = await chromium.launch({
         executablePath: chromiumPath(),
         args: ['--disable-gpu', '--no-first-run', '--js-flags=--no-opt --no-maglev --no-sparkplug'],
       });
       try {
-        const heap = await heapAcrossPushPop(plain);
-        row(`  the same, optimizing compilers off (objects only)`, heapText(heap));
+        const plainHeaps: HeapFigures[] = [];
+        for (const target of HEAP_SCREENS) plainHeaps.push(await heapAcrossPushPop(plain, target));
+        HEAP_SCREENS.forEach((target, i) => {
+          row(
+            `used heap, ${HEAP_ROUNDS} push/pop of ${target.hash}`,
+            heapText(heaps[i]),
+            target.withCodeGoal ? `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up` : '',
+            target.withCodeGoal ? heaps[i].growthPct <= GOALS.heapGrowthPct : null,
+          );
+          row(
+            `  the same, optimizing compilers off (objects only)`,
+            heapText(plainHeaps[i]),
+            `≤ +${GOALS.heapObjectsGrowthPct} %`,
+            plainHeaps[i].growthPct <= GOALS.heapObjectsGrowthPct,
+          );
+        });
       } finally {
         await plain.close();
       }

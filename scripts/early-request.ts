@@ -5,8 +5,8 @@
  * head it travels beside that script, and the picture the tab paints first (the first banner) is asked
  * for as soon as the reply names it, not once the cards are built. The app takes the reply over
  * (`takeEarlyReply`); a failed or refused one it asks for again through its own client, so failures look
- * the same as ever. Which reply depends on the start address: the tab it opens at (home beneath any other
- * screen), or nothing for a tab whose first reply depends on what the traveller chose before.
+ * the same as ever. Which reply depends on the start address: the tab it opens at, the record a deep link
+ * names, or nothing (see earlyStarts.ts).
  */
 import type { Plugin } from 'vite';
 
@@ -34,6 +34,13 @@ export const EARLY_REPLY_TEXT_GLOBAL = '__yfEarlyReplyText';
 /** Which address was asked for, so a screen takes over only its own reply. */
 export const EARLY_REPLY_PATH_GLOBAL = '__yfEarlyReplyPath';
 
+/**
+ * The attribute of the picture preloads the service names in index.html (`<link rel=preload media="not all"
+ * data-first-for="<reply address>">`): the page knows the start only from its hash, which the service never
+ * sees, so each named picture waits inactive and the start whose reply it belongs to switches it on.
+ */
+export const FIRST_FOR_ATTRIBUTE = 'data-first-for';
+
 export function earlyRequestScript(early: EarlyRequest): string {
   const base = JSON.stringify(early.webBase.replace(/\/+$/, ''));
   const starts = `[${early.starts
@@ -44,9 +51,17 @@ export function earlyRequestScript(early: EarlyRequest): string {
     .join(',')}]`;
   const signal = `AbortSignal.timeout?AbortSignal.timeout(${early.timeoutMs}):undefined`;
   return (
-    `<script>{const s=${starts}.find(x=>x[0].test(location.hash)),P=s&&s[1],F=s&&s[2];` +
-    `if(P){window.${EARLY_REPLY_PATH_GLOBAL}=P;window.${EARLY_REPLY_GLOBAL}=` +
-    `fetch((${base}||location.origin)+P,{cache:'no-store',signal:${signal}})` +
+    `<script>{const h=location.hash,s=${starts}.find(x=>x[0].test(h)),F=s&&s[2],` +
+    // Stored as the app stores it: JSON text.
+    `g=k=>{try{const v=JSON.parse(localStorage.getItem(k));return typeof v==='string'?v:''}catch(e){return ''}},` +
+    `q=new URLSearchParams(h.includes('?')?h.slice(h.indexOf('?')+1):'');let P=s&&s[1],ok=true;` +
+    `if(P)P=P.replace(/\\{(q|s):(\\w+)(?::(\\w+))?\\}/g,(_,k,a,b)=>{if(k==='q'){const v=q.get(a)||'';` +
+    `ok=ok&&/^\\d{1,18}$/.test(v);return v}return new URLSearchParams([[b,g(a)]]).toString()});` +
+    `if(P&&ok){window.${EARLY_REPLY_PATH_GLOBAL}=P;` +
+    `for(const l of document.querySelectorAll('link[${FIRST_FOR_ATTRIBUTE}]'))` +
+    `if(l.getAttribute('${FIRST_FOR_ATTRIBUTE}')===P)l.media='all';` +
+    `const t=g('token');window.${EARLY_REPLY_GLOBAL}=` +
+    `fetch((${base}||location.origin)+P,{cache:'no-store',headers:t?{token:t}:{},signal:${signal}})` +
     `.then(r=>r.ok?r.text():null).catch(()=>null).then(t=>{window.${EARLY_REPLY_TEXT_GLOBAL}=t;` +
     `if(t!==null&&F){try{const p=JSON.parse(t)[F[0]][0][F[1]];if(typeof p==='string'&&p){` +
     `const l=document.createElement('link');l.rel='preload';l.as='image';l.href=p;l.fetchPriority='high';` +

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenLinks } from './preload-tabs';
+import { placeBeforeStylesheet, screenLinks } from './preload-tabs';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[], css: string[] = []) => ({
   type: 'chunk',
@@ -40,5 +40,27 @@ describe('the links a tab start preloads', () => {
 
   it('refuses a screen the build does not have', () => {
     expect(() => screenLinks(bundle, 'src/pages/layout/region.vue', new Set())).toThrow(/no chunk/);
+  });
+});
+
+describe('where the tab preloads go in index.html', () => {
+  const head = (tags: string) => `<html><head><meta charset="UTF-8" />\n    ${tags}\n  </head></html>`;
+  it.each([
+    [
+      'the entry script and stylesheet',
+      '<script type="module" src="./a.js"></script>\n    <link rel="stylesheet" href="./a.css">',
+    ],
+    ['a stylesheet alone', '<link rel="stylesheet" href="./a.css">'],
+  ])('comes before %s, which would hold an inline script behind it', (_, tags) => {
+    const html = placeBeforeStylesheet(head(tags), '<script>P</script>');
+    expect(html.indexOf('<script>P</script>')).toBeGreaterThan(html.indexOf('<meta charset'));
+    expect(html.indexOf('<script>P</script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+    expect(html.replace('<script>P</script>\n    ', '')).toBe(head(tags));
+  });
+
+  it('goes at the end of the head when there is no entry tag', () => {
+    expect(placeBeforeStylesheet('<head>\n  </head>', '<script>P</script>')).toBe(
+      '<head>\n    <script>P</script>\n  </head>',
+    );
   });
 });

@@ -6,7 +6,7 @@
  * has arrived and run, and then its small pieces one after another. Preloaded, they come down beside the
  * entry script. The CSS is preloaded, not linked, so it does not hold the first paint; the chunk loader
  * links it as before, in CORS mode, which the preload matches so that the loader takes it over instead of
- * fetching it again. A small inline script in the head picks the tab from the address.
+ * fetching it again. A small inline script in the head, ahead of the stylesheet, picks the tab from the address.
  */
 import type { Plugin } from 'vite';
 
@@ -40,6 +40,16 @@ export function screenLinks(bundle: Record<string, unknown>, modulePath: string,
   ];
 }
 
+/**
+ * Puts the script ahead of the entry's tags: an inline script behind a stylesheet link waits for that
+ * stylesheet before it runs, and the screen's code would be asked for only then.
+ */
+export function placeBeforeStylesheet(html: string, script: string): string {
+  const at = html.search(/<(script type="module"|link rel="stylesheet")/);
+  if (at < 0) return html.replace('</head>', `  ${script}\n  </head>`);
+  return `${html.slice(0, at)}${script}\n    ${html.slice(at)}`;
+}
+
 /** `tabs`: the address of each tab (as after `#/`) and its screen file. */
 export function preloadTabs(tabs: Record<string, string>): Plugin {
   return {
@@ -58,7 +68,7 @@ export function preloadTabs(tabs: Record<string, string>): Plugin {
           `<script>{const t=/^#\\/([^?&]*)/.exec(location.hash),m=${JSON.stringify(links)};` +
           `for(const[r,h]of(t&&m[t[1]])||[]){const l=document.createElement('link');l.rel=r;l.href=h;` +
           `if(r==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)}}</script>`;
-        return html.replace('</head>', `  ${script}\n  </head>`);
+        return placeBeforeStylesheet(html, script);
       },
     },
   };

@@ -8,7 +8,7 @@ import { parseChaos } from './chaos';
 import { CURRENT_VERSION } from './db/app';
 import { params, refuse, requireMember } from './http';
 import { redactUrl } from './log';
-import { NO_DIST_HINT } from './static';
+import { NO_DIST_HINT, withFirstPictures } from './static';
 import { get, login, smsCode, TEST_PASSWORD, testApp } from './testing';
 
 const JSON_HEADERS = { 'content-type': 'application/json;charset=utf-8', token: '' };
@@ -304,7 +304,10 @@ describe('built client', () => {
   beforeAll(() => {
     dist = mkdtempSync(join(tmpdir(), 'yf-dist-'));
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>云帆出游</title>');
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!doctype html><head><meta charset="UTF-8" /><title>云帆出游</title></head>',
+    );
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("云帆");\n'.repeat(200));
     app = testApp({ distDir: dist });
   });
@@ -318,6 +321,32 @@ describe('built client', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('云帆出游');
     expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/', '/index.html'])('names the first banner of each start in %s, inactive', async (url) => {
+    const reply = await app.inject(url);
+    const links = [...reply.body.matchAll(/<link rel="preload" as="image"[^>]*>/g)].map((m) => m[0]);
+    const first = async (path: string) =>
+      ((await get(app, path)).sysAdsList as { sysAdsPicture: string }[])[0].sysAdsPicture;
+    const home = await first('/web/index/main?type=1&pageNo=1');
+    const featured = await first('/web/travelline/main?type=2&pageNo=1');
+    const region = await first('/web/scenicspot/main?type=3&city=&pageNo=1');
+    expect(links).toEqual([
+      `<link rel="preload" as="image" fetchpriority="high" href="${home}" media="not all" data-first-for="/web/index/main?type=1&amp;pageNo=1" />`,
+      `<link rel="preload" as="image" fetchpriority="high" href="${featured}" media="not all" data-first-for="/web/travelline/main?type=2&amp;pageNo=1" />`,
+      `<link rel="preload" as="image" fetchpriority="high" href="${region}" media="not all" data-first-for="/web/scenicspot/main?type=3&amp;city=&amp;pageNo=1" />`,
+    ]);
+    expect(reply.body.indexOf('<meta charset')).toBeLessThan(reply.body.indexOf('<link'));
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each([
+    [{ '/a?x=1': '/p/"><script>x</script>.png' }, ['/p/&quot;&gt;&lt;script&gt;x&lt;/script&gt;.png']],
+    [{ '/a': '', '/b': undefined, '/c': '/c.png' }, ['/c.png']],
+  ])('names only real pictures, as attribute text (%o)', (pictures, hrefs) => {
+    const html = withFirstPictures('<head><meta charset="UTF-8" /></head>', pictures);
+    expect([...html.matchAll(/href="([^"]*)"/g)].map((m) => m[1])).toEqual(hrefs);
+    expect(html).not.toContain('<script>');
   });
 
   it.each(['br', 'gzip'])('serves hashed assets %s-compressed and cached for good', async (encoding) => {

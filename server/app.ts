@@ -39,6 +39,13 @@ import { hotelMediaRoutes } from './sandbox/hotel-media';
 import { registerSecurityHeaders } from './security';
 import { readServiceSettings, setting } from './settings';
 import { staticRoutes } from './static';
+import { BANNER_PLACES } from './db/content';
+import {
+  FEATURED_FIRST_PAGE,
+  HOME_FIRST_PAGE,
+  REGION_FIRST_PAGE,
+  withNothingStored,
+} from '../src/app/earlyStarts';
 
 /** No request of the client comes near this; longer ones are refused before any parsing. */
 const MAX_URL_LENGTH = 8 * 1024;
@@ -243,6 +250,13 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     app.register(loopbackOnly([devRoutes, deskRoutes, cardPictureRoutes, devOrderRoutes, ...controls]));
   }
   if (dev) app.register(alipaySandboxRoutes);
-  app.register(staticRoutes(service.distDir));
+  app.register(
+    staticRoutes(service.distDir, () => ({
+      [HOME_FIRST_PAGE]: store.content.banners(BANNER_PLACES.home)[0]?.sysAdsPicture,
+      [FEATURED_FIRST_PAGE]: store.content.banners(BANNER_PLACES.featured)[0]?.sysAdsPicture,
+      [withNothingStored(REGION_FIRST_PAGE)]: store.content.banners(BANNER_PLACES.destination)[0]
+        ?.sysAdsPicture,
+    })),
+  );
   return app;
 }

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { dirname, join, sep } from 'node:path';
 
 export const NO_DIST_HINT =
@@ -36,11 +36,34 @@ export function latestPackage(distDir: string): PackageRecord | null {
   }
 }
 
+/** The first picture each start paints, by the address of the reply it comes in (see earlyStarts.ts). */
+export type FirstPictures = () => Record<string, string | undefined>;
+
+const attribute = (text: string) =>
+  text.replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]!);
+
+/**
+ * index.html as served: each start's first picture named right after the charset, so it is fetched beside
+ * the entry instead of once the start's reply names it. The service does not see which start this is (it
+ * is in the address's hash), so each link is inactive (`media="not all"`) until the page's start script
+ * switches on the one of its own start; the others are never fetched.
+ */
+export function withFirstPictures(html: string, pictures: Record<string, string | undefined>): string {
+  const links = Object.entries(pictures)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '')
+    .map(
+      ([reply, picture]) =>
+        `<link rel="preload" as="image" fetchpriority="high" href="${attribute(picture)}" media="not all" data-first-for="${attribute(reply)}" />`,
+    );
+  if (!links.length) return html;
+  return html.replace(/<meta charset=[^>]*>/i, (meta) => `${meta}\n    ${links.join('\n    ')}`);
+}
+
 /**
  * The built client at /: hashed assets cached for good, index.html revalidated on every load so a new
  * build is picked up at once. Without a build, / answers a hint.
  */
-export function staticRoutes(distDir: string): FastifyPluginAsync {
+export function staticRoutes(distDir: string, firstPictures?: FirstPictures): FastifyPluginAsync {
   return async (app) => {
     // Web packages of the app for the update screen; only names the packaging script gives are served.
     app.get<{ Params: { file: string } }>('/packages/:file', async (request, reply) => {
@@ -59,10 +82,20 @@ export function staticRoutes(distDir: string): FastifyPluginAsync {
       return;
     }
     const assetsDir = join(distDir, 'assets') + sep;
+    const page = async (_request: unknown, reply: FastifyReply) => {
+      // Read on every load: a new build is picked up at once.
+      const html = await readFile(join(distDir, 'index.html'), 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(firstPictures ? withFirstPictures(html, firstPictures()) : html);
+    };
+    app.get('/', page);
+    app.get('/index.html', page);
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      index: ['index.html'],
+      index: false,
       cacheControl: false,
       // Paths outside dist and dot files are refused by the plugin itself.
       dotfiles: 'deny',

@@ -13,9 +13,20 @@ import { applyColorVars } from './styles/theme';
 import { watchCalendarRoles } from './platform/calendarRoles';
 import { registerServiceWorker } from './app/serviceWorker';
 import { requestHomeFirstPage } from './pages/layout/homeFirstPage';
+import { afterPaint } from './components/afterFirstPaint';
 
 /** Past this, the shell shows without the start screen and the screen follows as its code arrives. */
 const START_SCREEN_WAIT_MS = 300;
+
+/** The screen a traveller most likely opens next from a start screen: its code is fetched once idle. */
+const LIKELY_NEXT: Record<string, string> = { [ENTRY_PATH]: 'pages/content/route' };
+
+function whenIdle(then: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(then, { timeout: 3000 });
+  else setTimeout(then, 500);
+}
 
 /** The screen on top at start: a deep link's, or the tab opened alone. */
 function startScreen(): string | null {
@@ -39,20 +50,25 @@ function boot(): void {
   // credentials wait for it (see screenLoader), the rest of the app opens at once.
   startRestoringLogin();
   startNavigator();
-  // Before the home tab is built, which takes this page over; not when the app opens at another tab alone.
-  if (navState.tabsCreated.includes(ENTRY_PATH)) requestHomeFirstPage();
+  const top = startScreen();
+  // Before the home tab is built, which takes this page over; only when the start shows home (beneath a
+  // deep link it asks once it is shown).
+  if (top === ENTRY_PATH) requestHomeFirstPage();
   const app = createApp(AppShell).use(pinia);
   // The shell is built in a task of its own, after this one: the start's requests are on their way and
   // the main thread has been given back once before the longest piece of start-up work. A start at
   // another tab, or at a screen shared links open, has that screen's code asked for by index.html beside
   // the entry: the shell waits for it (briefly), so the first paint has the screen's content instead of
   // an empty screen a frame before it.
-  const top = startScreen();
   const ready =
     top && PRELOADED_STARTS.includes(top)
       ? Promise.race([loadScreenAhead(top), delay(START_SCREEN_WAIT_MS)])
       : nextTask();
-  void ready.then(() => app.mount('#app'));
+  void ready.then(() => {
+    app.mount('#app');
+    const next = top ? LIKELY_NEXT[top] : undefined;
+    if (next) afterPaint(() => whenIdle(() => void loadScreenAhead(next)));
+  });
   runLaunchSequence();
   attachChatLifecycle();
   startLifecycle();

@@ -1,10 +1,15 @@
 import {
   currentFailureHandler,
+  fetchReplyText,
   isSuccessReply,
   parseReply,
   withFailure,
   type ApiReply,
 } from '@/utils/request';
+import { WEB_BASE } from '@/utils/config';
+import { platform } from '@/platform';
+import { RECORD_SCREENS, recordAddress } from './earlyStarts';
+import { parseTarget } from './target';
 
 declare global {
   interface Window {
@@ -17,11 +22,73 @@ declare global {
   }
 }
 
+/** A reply asked for ahead is taken only this soon after it was asked for; later the screen asks anew. */
+const AHEAD_FRESH_MS = 15000;
+const askedAhead = new Map<string, { at: number; text: Promise<string | null> }>();
+
 /**
- * The page's own early request for `path` (see earlyStarts), once: null when there is none, it was for
- * another address or it was taken already. Resolves to null when it brought nothing usable.
+ * A tap on a record: its reply is asked for at once, beside the screen's code, instead of once that code
+ * has arrived and the screen is built; the screen takes it over (`takeEarlyPage`). The screen's path when
+ * it is such a record screen, else null.
+ */
+export function askAheadFor(target: string): string | null {
+  const { path, args } = parseTarget(target);
+  const address = recordAddressOf(path, args);
+  if (!address) return null;
+  askedAhead.set(address, { at: Date.now(), text: fetchReplyText(WEB_BASE + address) });
+  return path;
+}
+
+function recordAddressOf(path: string, args: Readonly<Record<string, string>>): string | null {
+  const record = RECORD_SCREENS.find((r) => r.screen === path);
+  const id = record ? (args[record.param] ?? '') : '';
+  return record && /^\d{1,18}$/.test(id) ? recordAddress(record.path, record.param, id) : null;
+}
+
+/**
+ * How long a record screen opened by a tap waits for the reply asked for with it before it is built: with
+ * the reply in, it is built with its content in one go instead of empty and again a few frames later.
+ */
+export const RECORD_OPEN_WAIT_MS = 150;
+
+/**
+ * The screen's code loader, for a screen whose reply a tap asked for ahead and that is still to be taken:
+ * it settles once that reply is in, or after RECORD_OPEN_WAIT_MS. Null when there is no such reply.
+ */
+export function loaderAfterReply<T>(
+  path: string,
+  args: Readonly<Record<string, string>>,
+  load: () => Promise<T>,
+): (() => Promise<T>) | null {
+  const address = recordAddressOf(path, args);
+  const ahead = address ? askedAhead.get(address) : undefined;
+  if (!ahead) return null;
+  const wait = new Promise<void>((done) => platform.timers.setTimeout(done, RECORD_OPEN_WAIT_MS));
+  return () => Promise.race([ahead.text, wait]).then(load);
+}
+
+/**
+ * The reply for `path` asked for ahead — by index.html as the page started, or by a tap — once: null when
+ * there is none or it was taken already. Resolves to null when it brought nothing usable.
  */
 export function takeEarlyReply<T = object>(path: string): Promise<(ApiReply & T) | null> | null {
+  const text = takeText(path);
+  if (!text) return null;
+  return text.then(
+    (text) => {
+      const reply = text === null ? null : parseReply(text);
+      return reply && isSuccessReply(reply) ? (reply as ApiReply & T) : null;
+    },
+    () => null,
+  );
+}
+
+function takeText(path: string): Promise<string | null> | null {
+  const ahead = askedAhead.get(path);
+  if (ahead) {
+    askedAhead.delete(path);
+    if (Date.now() - ahead.at <= AHEAD_FRESH_MS) return ahead.text;
+  }
   const pending = window.__yfEarlyReply;
   if (!pending || window.__yfEarlyReplyPath !== path) return null;
   // Already in, it is taken in this task, so the first paint has it.
@@ -29,13 +96,7 @@ export function takeEarlyReply<T = object>(path: string): Promise<(ApiReply & T)
   delete window.__yfEarlyReply;
   delete window.__yfEarlyReplyText;
   delete window.__yfEarlyReplyPath;
-  return (settled !== undefined ? Promise.resolve(settled) : pending).then(
-    (text) => {
-      const reply = text === null ? null : parseReply(text);
-      return reply && isSuccessReply(reply) ? (reply as ApiReply & T) : null;
-    },
-    () => null,
-  );
+  return settled !== undefined ? Promise.resolve(settled) : pending;
 }
 
 /**

@@ -1,20 +1,49 @@
 /**
  * The first replies index.html asks for itself, by start address (the first match decides), and the
- * screens that take them over. Read by the build as well: no imports.
+ * screens that take them over. Read by the build and the service as well: no imports.
  */
 
-/** The home tab's first page: every start shows home, but one at another tab. */
+/** The home tab's first page: asked for only when the start shows home. */
 export const HOME_FIRST_PAGE = '/web/index/main?type=1&pageNo=1';
 /** The featured tab's first page. */
 export const FEATURED_FIRST_PAGE = '/web/travelline/main?type=2&pageNo=1';
+/** The destination tab's first page, for the city the traveller chose (stored as the app stores it). */
+export const REGION_FIRST_PAGE = '/web/scenicspot/main?type=3&{s:regionCity:city}&pageNo=1';
+
+/** The address a start asks for when nothing is stored (a first visit): what the service can name ahead. */
+export const withNothingStored = (path: string) => path.replace(/\{s:\w+:(\w+)\}/g, '$1=');
 
 const BANNER: readonly [string, string] = ['sysAdsList', 'sysAdsPicture'];
 
+/**
+ * Screens that show one record named in their address, and where the record comes from: a deep link asks
+ * for it from index.html, a tap as the screen's code is fetched (see screenData.ts).
+ */
+export const RECORD_SCREENS = [
+  { screen: 'pages/content/route', param: 'travelLineId', path: '/web/travelline/gettravelline' },
+  { screen: 'pages/content/pack', param: 'travelLineId', path: '/web/travelline/gettravelline' },
+  { screen: 'pages/content/article', param: 'travelNotesId', path: '/web/travelnotes/gettravelnotes' },
+  { screen: 'pages/content/team', param: 'travelNotesId', path: '/web/travelnotes/gettravelnotes' },
+] as const;
+
+/** The address a record screen's reply is kept under; the id is digits only. */
+export const recordAddress = (path: string, param: string, id: string) => `${path}?${param}=${id}`;
+
+const escaped = (text: string) => text.replace(/[/.]/g, (c) => `\\${c}`);
+
+/**
+ * `path` may hold `{q:name}`, the address's argument `name` (digits only, else nothing is asked), and
+ * `{s:key:name}`, the text stored under `key` sent as the argument `name`.
+ */
 export const EARLY_STARTS = [
   { hash: /^#\/pages\/layout\/service([?&]|$)/, path: FEATURED_FIRST_PAGE, firstPicture: BANNER },
-  // The destination tab asks for the city the traveller chose, the my tab for nothing shared.
-  { hash: /^#\/pages\/layout\/(region|my)([?&]|$)/, path: null },
-  { hash: /^/, path: HOME_FIRST_PAGE, firstPicture: BANNER },
+  { hash: /^#\/pages\/layout\/region([?&]|$)/, path: REGION_FIRST_PAGE, firstPicture: BANNER },
+  ...RECORD_SCREENS.map((r) => ({
+    hash: new RegExp(`^#\\/${escaped(r.screen)}\\?`),
+    path: recordAddress(r.path, r.param, `{q:${r.param}}`),
+  })),
+  // Home, alone or as the start at the bare address; any other screen asks for nothing here.
+  { hash: /^(#\/?(pages\/layout\/home([?&].*)?)?)?$/, path: HOME_FIRST_PAGE, firstPicture: BANNER },
 ] as const;
 
 /**

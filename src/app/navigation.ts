@@ -1,6 +1,8 @@
 import { platform } from '@/platform';
 import { sessionStore } from '@/store/session';
 import { pop, push, relaunch } from './navigator';
+import { askAheadFor } from './earlyReply';
+import { loadScreenAhead } from './pages';
 import { colors } from '@/styles/theme';
 
 export { buildTarget } from './target';
@@ -9,7 +11,11 @@ const SIGN_IN = '/pages/index/index';
 
 /** Opens a screen; with `needLogin` a visitor without a token is sent to sign in instead. */
 export function openPage(target: string, needLogin = false): void {
-  push(needLogin && !sessionStore().getToken() ? SIGN_IN : target);
+  const shown = needLogin && !sessionStore().getToken() ? SIGN_IN : target;
+  // A record's reply and the screen's code are asked for together, with the tap.
+  const record = askAheadFor(shown);
+  if (record) void loadScreenAhead(record);
+  push(shown);
 }
 
 /** Asks a visitor whether to sign in; only a confirm leaves the current screen. */

@@ -142,6 +142,15 @@ async function transfer(address: string, init: RequestInit): Promise<string> {
   }
 }
 
+/**
+ * A GET as the app's client sends it (token, time-out), for a reply asked for ahead of the screen that
+ * shows it: its text, or null on any failure, which that screen's own request then meets and shows.
+ */
+export function fetchReplyText(address: string): Promise<string | null> {
+  const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sessionStore().getToken() };
+  return transfer(address, { method: 'GET', headers, cache: 'no-store' }).catch(() => null);
+}
+
 function judge<T>(
   reply: ApiReply,
   failed: (p: Promise<never>) => Promise<never>,

@@ -68,7 +68,8 @@ function signIn(member: Record<string, unknown> = { memberCode: 'AB12CD', member
 async function open(route: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   fakePlatform().http.route('/travelline/gettravelline', reply(route, extra));
   const screen = await mountScreen(Route, '/pages/content/route?type=1&travelLineId=5');
-  // The itinerary and the texts under it follow the first painted view.
+  // The cards, then the itinerary and the texts under it, each follow the view painted before.
+  await firstPaint();
   await firstPaint();
   return screen.wrapper;
 }
@@ -95,14 +96,17 @@ describe('route detail: what it shows', () => {
     expect(wrapper.find('.route-day__badge').text()).toBe('01DAY');
   });
 
-  it('builds the itinerary and the texts under the pictures once the first view is painted', async () => {
+  it('builds the title first, the cards once it is painted, then the itinerary and the texts', async () => {
     fakePlatform().http.route('/travelline/gettravelline', reply());
     const frames = holdFrames();
     const { wrapper } = await mountScreen(Route, '/pages/content/route?type=1&travelLineId=5');
-    expect(wrapper.find('.route-summary__price').exists()).toBe(true);
-    expect(wrapper.find('.route-days').exists()).toBe(false);
+    const built = () =>
+      ['[data-route-title]', '.route-pictures', '.route-days'].map((s) => wrapper.find(s).exists());
+    expect(built()).toEqual([true, false, false]);
     await frames.paint();
-    expect(wrapper.find('.route-days').exists()).toBe(true);
+    expect(built()).toEqual([true, true, false]);
+    await frames.paint();
+    expect(built()).toEqual([true, true, true]);
     frames.release();
   });
 

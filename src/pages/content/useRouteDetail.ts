@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 import { useSessionStore } from '@/store/session';
 import { getTravelLine, toLike } from '@/utils/api';
 import { useLoadState } from '@/components/useLoadState';
+import { takeEarlyPage } from '@/app/earlyReply';
+import { recordAddress } from '@/app/earlyStarts';
 import {
   afterLike,
   isPartner,
@@ -32,8 +34,15 @@ export function useRouteDetail(travelLineId: string | undefined) {
 
   // A failed load leaves `state` at 'error': the screen offers to ask again.
   const { state, track } = useLoadState();
+  // The first load takes the reply a deep link or the tap asked for ahead, if there is one.
+  let early = travelLineId
+    ? recordAddress('/web/travelline/gettravelline', 'travelLineId', travelLineId)
+    : null;
   async function fetchRoute(): Promise<void> {
-    const reply = await getTravelLine<RouteReply>({ travelLineId });
+    const ask = () => getTravelLine<RouteReply>({ travelLineId });
+    const ahead = early ? takeEarlyPage<RouteReply>(early, ask) : null;
+    early = null;
+    const reply = await (ahead ?? ask());
     route.value = shownRoute(reply.travelLineMap);
     reviews.value = reply.travelReviewList ?? [];
     days.value = reply.travelLineDetailList ?? [];

@@ -58,6 +58,20 @@ const titles = (w: { findAll(s: string): { text(): string }[] }, tab: number) =>
 const footer = (w: { find(s: string): { text(): string } }) => w.find('.load-more').text();
 
 describe('home tab: loading', () => {
+  it('beneath a screen opened over it at start, asks for nothing until it is shown', async () => {
+    fakePlatform().http.route('/index/main', page(1));
+    const mounted = await mountScreen(Home, '/pages/layout/home', { active: false });
+    await firstPaint();
+    expect(requested()).toEqual([]);
+    await mounted.show();
+    await mounted.hide();
+    await mounted.show();
+    await firstPaint();
+    await firstPaint();
+    expect(requested()).toHaveLength(1);
+    expect(mounted.wrapper.find('.com-swiper img').attributes('src')).toBe('/media/banner-1.png');
+  });
+
   it('loads page 1 at creation and shows banners, both activities and each tab its routes', async () => {
     fakePlatform().http.route('/index/main', page(1));
     const frames = holdFrames();
