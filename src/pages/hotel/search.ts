@@ -1,5 +1,7 @@
 /** What the hotel index and result screens share: the query, its request and the stored draft. */
+import { watch } from 'vue';
 import { LocalStore } from '@/store/local';
+import { useSessionStore } from '@/store/session';
 import { queryHotel } from '@/utils/api';
 import { ApiClient, type Params } from '@/utils/request';
 import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
@@ -21,6 +23,22 @@ export function cityOf(location: { city?: string; province?: string } | '' | nul
 /** Remembers the city searched last. */
 export function rememberCity(city: string): void {
   if (city) LocalStore.set('hotelCity', city);
+}
+
+/**
+ * This run's device position may arrive after a hotel screen opened: once it does, `fill` gets the located
+ * query, while the screen still has no city.
+ */
+export function onLocatedCity(hasCity: () => boolean, fill: (here: HotelQuery) => void): void {
+  const session = useSessionStore();
+  watch(
+    () => session.location.city ?? session.location.province,
+    () => {
+      if (hasCity()) return;
+      const here = queryFromLocation();
+      if (here.queryCity) fill(here);
+    },
+  );
 }
 
 /** A new query from the stored device position: today and tomorrow, no text. */
