@@ -16,9 +16,9 @@
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { readBuild } from './entry-sizes';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8335);
@@ -134,6 +134,34 @@ async function startService(): Promise<ChildProcess> {
 
 // ---- Lighthouse ----
 
+/**
+ * Lighthouse 13 wants Node 22 and warns on Node 20, so it is not in the app's own install: the report
+ * installs it once into scripts/lighthouse/ (its own package and lock) and loads it from there. Only what
+ * the report reads of its result is typed here.
+ */
+interface LighthouseResult {
+  lhr: {
+    runtimeError?: { message: string };
+    audits: Record<string, { numericValue?: number } | undefined>;
+    categories: { performance: { score: number | null } };
+  };
+}
+type RunLighthouse = (
+  url: string,
+  flags: { port: number; onlyCategories: string[]; output: 'json'; logLevel: 'error' },
+) => Promise<LighthouseResult | undefined>;
+
+const LIGHTHOUSE_DIR = resolve(import.meta.dirname, 'lighthouse');
+
+async function loadLighthouse(): Promise<RunLighthouse> {
+  const entry = join(LIGHTHOUSE_DIR, 'node_modules', 'lighthouse', 'core', 'index.js');
+  if (!existsSync(entry)) {
+    console.log('Installing the report\'s Lighthouse into scripts/lighthouse/ …');
+    execSync('npm ci --no-audit --no-fund', { cwd: LIGHTHOUSE_DIR, stdio: 'inherit' });
+  }
+  return ((await import(pathToFileURL(entry).href)) as { default: RunLighthouse }).default;
+}
+
 interface LighthouseFigures {
   score: number;
   fcpMs: number;
@@ -148,6 +176,7 @@ const heapText = (heap: HeapFigures) =>
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function lighthouseOf(url: string, port: number): Promise<LighthouseFigures> {
+  const lighthouse = await loadLighthouse();
   const runs: LighthouseFigures[] = [];
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(url, {
