@@ -5,6 +5,7 @@ import { setting } from '../settings';
 import { flightsBetween, SALE_DAYS } from '../sandbox/flights';
 import { get, login, testApp } from '../testing';
 import { NOTIFY_PATH, saleFare, signNotice } from './plane';
+import { flightOrderBody, PASSENGERS } from './plane.testing';
 
 // 2026-03-02 10:00 in China.
 const NOW = Date.UTC(2026, 2, 2, 2, 0, 0);
@@ -59,64 +60,9 @@ async function flightsOf(fromDate = NEXT_WEEK): Promise<Flight[]> {
   return (reply.data as { voyage: { flights: Flight[] } }).voyage.flights;
 }
 
-const PASSENGERS = [
-  ['李青山', '43010219880312451', '13900000011'],
-  ['王晓雨', '43010419900721362', '13900000012'],
-  ['周游', '43010219950101123', '13911112222'],
-].map(([name, first17, mobile], i) => ({
-  contactsId: i + 1,
-  name,
-  cardType: 1,
-  cardNo: withCheckChar(first17),
-  mobile,
-  birthday: '',
-  ticketType: 1,
-}));
-
-let orderSerial = 0;
-
-/** The order body exactly as the app builds it. */
-function orderBody(flight: Flight, cabin: Cabin, passengers = PASSENGERS.slice(0, 2)) {
-  const n = passengers.length;
-  return {
-    income: (cabin.cabinPrice.adultSalePrice + flight.adultFuel + flight.adultTax) * n,
-    inspectData: {
-      fromAirportCode: 'CSX',
-      toAirportCode: 'BJS',
-      flightNo: flight.flightNo,
-      cabinCode: cabin.cabinCode,
-      fromDateTime: flight.fromDateTime,
-      adultFarePrice: cabin.cabinPrice.adultFarePrice,
-      cabinLevel: 1,
-      toDateTime: flight.toDateTime,
-      cabinBookPara: cabin.cabinBookPara,
-    },
-    appKey: setting('FLIGHT_APP_KEY'),
-    customerOrderNo: `20260302100000${++orderSerial}`,
-    flightRangeType: 0,
-    isApplyReimbursement: false,
-    contactName: '李青山',
-    contactMobile: '13900000011',
-    callBackUrl: `http://127.0.0.1:8080${NOTIFY_PATH}`,
-    flights: [
-      {
-        flightNo: flight.flightNo,
-        fromAirportCode: flight.fromAirportCode,
-        toAirportCode: flight.toAirportCode,
-        fromDateTime: flight.fromDateTime,
-        toDateTime: flight.toDateTime,
-        fromTerminal: flight.fromTerminal,
-        toTerminal: flight.toTerminal,
-        isShareFlight: flight.isShareFlight,
-        realFlightNo: flight.realFlightNo,
-        cabinCode: cabin.cabinCode,
-        cabinBookParms: cabin.cabinBookPara,
-      },
-    ],
-    passengers,
-    orderData: { userInfoNumber: n, fromCityName: '长沙', toCityName: '北京', fromDate: NEXT_WEEK },
-  };
-}
+/** The order body exactly as the app builds it, for next week's flight. */
+const orderBody = (flight: Flight, cabin: Cabin, passengers = PASSENGERS.slice(0, 2)) =>
+  flightOrderBody(flight, cabin, NEXT_WEEK, passengers);
 
 async function createOrder(body: unknown, as = token) {
   const reply = await app.inject({

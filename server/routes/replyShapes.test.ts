@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { withCheckChar } from '../idcard';
-import { setting } from '../settings';
 import { get, login, testApp } from '../testing';
 import { markUp } from './hotal';
-import { NOTIFY_PATH } from './plane';
+import { flightOrderBody, PASSENGERS, type QueriedCabin, type QueriedFlight } from './plane.testing';
 import { REPLY_SHAPES, shapeFaults, type ReplyShape, type ShapedEndpoint } from './replyShapes';
 
 describe('shapeFaults', () => {
@@ -67,56 +65,14 @@ const flightSearch = { fromCityCode: 'CSX', fromCityName: '长沙', toCityCode: 
 const queryFlights = async () =>
   (await get(app, '/web/plane/query', { ...flightSearch, fromDate: DAY, cabinLevel: '1' })) as Json;
 
-let orderSerial = 0;
-
 async function bookFlight(): Promise<Json> {
   const flights = (await queryFlights()).data.voyage.flights as Json[];
-  const flight = flights.find((f) => f.cabins.some((c: Json) => c.seatLeftNum >= 1))!;
-  const cabin = flight.cabins.find((c: Json) => c.seatLeftNum >= 1);
-  return (await post('/plane/createorder', {
-    income: cabin.cabinPrice.adultSalePrice + flight.adultFuel + flight.adultTax,
-    inspectData: {
-      fromAirportCode: 'CSX',
-      toAirportCode: 'BJS',
-      flightNo: flight.flightNo,
-      cabinCode: cabin.cabinCode,
-      fromDateTime: flight.fromDateTime,
-      adultFarePrice: cabin.cabinPrice.adultFarePrice,
-      cabinLevel: 1,
-      toDateTime: flight.toDateTime,
-      cabinBookPara: cabin.cabinBookPara,
-    },
-    appKey: setting('FLIGHT_APP_KEY'),
-    customerOrderNo: `20260302100000${++orderSerial}`,
-    flightRangeType: 0,
-    isApplyReimbursement: false,
-    contactName: '李青山',
-    contactMobile: '13900000011',
-    callBackUrl: `https://yunfan.example${NOTIFY_PATH}`,
-    flights: [
-      {
-        ...Object.fromEntries(
-          ['flightNo', 'fromAirportCode', 'toAirportCode', 'fromDateTime', 'toDateTime', 'fromTerminal']
-            .concat(['toTerminal', 'isShareFlight', 'realFlightNo'])
-            .map((name) => [name, flight[name]]),
-        ),
-        cabinCode: cabin.cabinCode,
-        cabinBookParms: cabin.cabinBookPara,
-      },
-    ],
-    passengers: [
-      {
-        contactsId: 1,
-        name: '李青山',
-        cardType: 1,
-        cardNo: withCheckChar('43010219880312451'),
-        mobile: '13900000011',
-        birthday: '',
-        ticketType: 1,
-      },
-    ],
-    orderData: { userInfoNumber: 1, fromCityName: '长沙', toCityName: '北京', fromDate: DAY },
-  })) as Json;
+  const flight = flights.find((f) => f.cabins.some((c: Json) => c.seatLeftNum >= 1))! as Json & QueriedFlight;
+  const cabin = flight.cabins.find((c: Json) => c.seatLeftNum >= 1) as QueriedCabin;
+  return (await post(
+    '/plane/createorder',
+    flightOrderBody(flight, cabin, DAY, PASSENGERS.slice(0, 1)),
+  )) as Json;
 }
 
 const hotelSearch = {
