@@ -5,7 +5,7 @@ import { setting } from '../settings';
 import { flightsBetween, SALE_DAYS } from '../sandbox/flights';
 import { get, login, testApp } from '../testing';
 import { NOTIFY_PATH, saleFare, signNotice } from './plane';
-import { flightOrderBody, PASSENGERS } from './plane.testing';
+import { flightOrderBody, PASSENGERS, type QueriedCabin, type QueriedFlight } from './plane.testing';
 
 // 2026-03-02 10:00 in China.
 const NOW = Date.UTC(2026, 2, 2, 2, 0, 0);
@@ -23,30 +23,16 @@ afterAll(() => app.close());
 
 const search = { fromCityCode: 'CSX', fromCityName: '长沙', toCityCode: 'BJS', toCityName: '北京' };
 
-interface Cabin {
-  cabinCode: string;
+interface Cabin extends QueriedCabin {
   cabinName: string;
   discount: number;
   seatLeftNum: number;
-  cabinBookPara: string;
-  cabinPrice: { adultSalePrice: number; adultFarePrice: number };
 }
-interface Flight {
-  flightNo: string;
-  realFlightNo: string;
-  isShareFlight: boolean;
-  fromAirportCode: string;
-  toAirportCode: string;
-  fromDateTime: string;
-  toDateTime: string;
-  fromTerminal: string;
-  toTerminal: string;
+interface Flight extends QueriedFlight {
   airlineCompany: string;
   airlineLogoUrl: string;
   fromAirportName: string;
   toAirportName: string;
-  adultFuel: number;
-  adultTax: number;
   cabins: Cabin[];
 }
 
