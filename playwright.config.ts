@@ -71,6 +71,8 @@ export default defineConfig({
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
       NODE_ENV: 'test',
       TEST_NOW: testNow,
+      // A reply field outside its contract fails the journey instead of vanishing quietly.
+      STRICT_REPLIES: '1',
     },
   },
 });

@@ -27,6 +27,7 @@ import { sweepOverdueOrders } from './pay/trades';
 import { MAX_UPLOAD_BYTES } from './routes/file';
 import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
+import { AJV_OPTIONS, validationMessage } from './contract';
 import { deskRoutes } from './sandbox/desk';
 import { cardPictureRoutes } from './sandbox/card-pictures';
 import { alipaySandboxRoutes } from './sandbox/alipay';
@@ -76,6 +77,11 @@ export interface BuildOptions {
   deskDelayMs?: number;
   /** Defaults to the SESSION_IDLE_DAYS and SESSION_MAX_DAYS settings. */
   sessionLifetime?: SessionLifetime;
+  /**
+   * A successful reply with a field its contract does not name fails (500) instead of losing the field
+   * quietly; for tests. Defaults to the STRICT_REPLIES setting ("1"), outside production only.
+   */
+  strictReplies?: boolean;
 }
 
 function errorEnvelope(error: FastifyError): { status: number; msg: string } | undefined {
@@ -128,10 +134,12 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
     demoPassword: options.demoPassword ?? setting('DEMO_PASSWORD'),
     limits: createLimits(now, dev ? isLoopback : undefined),
     clock,
+    strictReplies: options.strictReplies ?? settings.strictReplies,
   };
   mkdirSync(service.uploadsDir, { recursive: true });
 
   const app = Fastify({
+    ajv: { customOptions: AJV_OPTIONS },
     logger: options.logger
       ? {
           level: 'info',
@@ -198,6 +206,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.retMsg, error.retCode));
+    // A parameter outside its contract is refused as the forms' own checks would word it.
+    if (error.validation) return reply.code(200).send(fail(validationMessage(error.validation)));
     // The client went away mid-request (a phone losing its network during an upload): nothing failed here.
     if (
       request.raw.destroyed &&

@@ -18,6 +18,8 @@ export interface ServiceContext {
   limits: Limits;
   /** The one clock every part of the service reads "now" from. */
   clock: Clock;
+  /** Successful replies must match their contract exactly (tests). */
+  strictReplies: boolean;
 }
 
 declare module 'fastify' {

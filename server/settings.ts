@@ -60,6 +60,8 @@ export interface ServiceSettings {
   sessionLifetime: { idleMs: number; maxMs: number };
   /** TEST_NOW: the moment the service's clock starts at (outside production only). */
   testNow?: number;
+  /** STRICT_REPLIES "1": a reply field outside its contract fails the request (outside production). */
+  strictReplies: boolean;
 }
 
 function testNow(value: string | undefined, production: boolean): number | undefined {
@@ -90,5 +92,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
       maxMs: days(env.SESSION_MAX_DAYS, 90),
     },
     testNow: testNow(env.TEST_NOW, env.NODE_ENV === 'production'),
+    strictReplies: env.STRICT_REPLIES === '1' && env.NODE_ENV !== 'production',
   };
 }

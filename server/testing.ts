@@ -20,6 +20,7 @@ export function testApp(options: BuildOptions = {}): FastifyInstance {
     amapWebKey: TEST_AMAP_KEY,
     dev: true,
     chaos: '',
+    strictReplies: true,
     ...options,
   });
   app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));

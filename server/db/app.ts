@@ -1,23 +1,12 @@
+import type { Static } from '@sinclair/typebox';
 import type { Database } from 'better-sqlite3';
+import type { UpdateInfo as UpdateInfoSchema } from '../../contract/app';
 
 /** The version this release of the app carries; the update check compares with it. */
 export const CURRENT_VERSION = { appVersion: 2024010501, appVersionName: '1.4.0' };
 
-export interface UpdateInfo {
-  appVersion: number;
-  appVersionName: string;
-  /** "1" Android, "2" iOS, "3" both. */
-  osType: string;
-  content: string;
-  /** "1" forced. */
-  forceUpdate: string;
-  /** "1" install package at appUrl; "2" full app (Android package or the App Store). */
-  updateType: string;
-  appUrl: string;
-  appUrl_Android: string;
-  /** SHA-256 of the package at appUrl, lower-case hexadecimal; the app refuses a package that does not match. */
-  appSha256?: string;
-}
+/** The announced update, as the launch request answers it. */
+export type UpdateInfo = Static<typeof UpdateInfoSchema>;
 
 export type HotelRates = { hotalRate1: number; hotalRate2: number; hotalRate3: number; hotalRate4: number };
 export type PlaneRates = { planeRate1: number; planeRate2: number; planeRate3: number };

@@ -28,6 +28,7 @@ import { travelnotesRoutes } from './travelnotes';
 import { travelnotesLikeRoutes } from './travelnotes-like';
 import { travelnotesPostsRoutes } from './travelnotes-posts';
 import { installWriteLimits } from '../write-limits';
+import { replySerializerCompiler } from '../contract';
 
 /**
  * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
@@ -66,6 +67,7 @@ export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsyn
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {
+  app.setSerializerCompiler(replySerializerCompiler(app.service.strictReplies));
   installWriteLimits(app, app.store.now);
   for (const [module, plugins] of Object.entries(REST_MODULES)) {
     for (const plugin of [plugins].flat()) await app.register(plugin, { prefix: `/web/${module}` });

@@ -8,13 +8,7 @@
  * checked for every reply and is not listed.
  */
 
-/**
- * `text` a string; `number` a finite number; `amount` yuan as a number or numeric text; `boolean`;
- * `list` an array; `record` a plain object; `any` present with any value but null.
- */
-export type FieldKind = 'text' | 'number' | 'amount' | 'boolean' | 'list' | 'record' | 'any';
-
-export type ReplyShape = Readonly<Record<string, FieldKind>>;
+import { under, type ReplyShape } from '../shapes/check';
 
 const FLIGHT = {
   flightNo: 'text',
@@ -120,11 +114,6 @@ const HOTEL_ORDER = {
   hotalOrderStatus: 'text',
 } as const satisfies ReplyShape;
 
-/** Prefixes every path of a record shape with where the record sits in the reply. */
-function under(prefix: string, shape: ReplyShape): ReplyShape {
-  return Object.fromEntries(Object.entries(shape).map(([path, kind]) => [`${prefix}.${path}`, kind]));
-}
-
 /** Reply shapes by method and path under the REST base. */
 export const REPLY_SHAPES = {
   'GET /plane/query': { 'data.voyage.flights': 'list', ...under('data.voyage.flights[]', FLIGHT) },
@@ -150,63 +139,4 @@ export const REPLY_SHAPES = {
 
 export type ShapedEndpoint = keyof typeof REPLY_SHAPES;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindFault(value: unknown, kind: FieldKind): string | undefined {
-  if (value === undefined || value === null) return 'missing';
-  const fits =
-    kind === 'any' ||
-    (kind === 'text' && typeof value === 'string') ||
-    (kind === 'number' && typeof value === 'number' && Number.isFinite(value)) ||
-    (kind === 'amount' &&
-      ((typeof value === 'number' && Number.isFinite(value)) ||
-        (typeof value === 'string' && /^-?\d+(?:\.\d+)?$/.test(value)))) ||
-    (kind === 'boolean' && typeof value === 'boolean') ||
-    (kind === 'list' && Array.isArray(value)) ||
-    (kind === 'record' && isRecord(value));
-  return fits ? undefined : `not ${kind}: ${JSON.stringify(value)}`;
-}
-
-/**
- * Every place where `reply` departs from `shape`, as "path: what is wrong" (element indexes filled in).
- * A list with no element is a fault too, so that an empty reply never passes for a well-formed one.
- */
-export function shapeFaults(reply: unknown, shape: ReplyShape): string[] {
-  const faults: string[] = [];
-  const envelope = isRecord(reply) ? reply : {};
-  if (envelope.retCode !== 0) faults.push(`retCode: not 0: ${JSON.stringify(envelope.retCode)}`);
-  if (typeof envelope.retMsg !== 'string') faults.push('retMsg: missing');
-
-  for (const [path, kind] of Object.entries(shape)) {
-    // Walk the path, fanning out at each `[]`; `at` is the path as far as it has been walked.
-    let places: { value: unknown; at: string }[] = [{ value: reply, at: '' }];
-    const steps = path.split('.');
-    for (const [i, step] of steps.entries()) {
-      const each = step.endsWith('[]');
-      const name = each ? step.slice(0, -2) : step;
-      const last = i === steps.length - 1;
-      const next: typeof places = [];
-      for (const { value, at } of places) {
-        const here = at ? `${at}.${name}` : name;
-        const field = isRecord(value) ? value[name] : undefined;
-        if (!each && last) {
-          const fault = kindFault(field, kind);
-          if (fault) faults.push(`${here}: ${fault}`);
-        } else if (each) {
-          if (!Array.isArray(field)) faults.push(`${here}: ${kindFault(field, 'list') ?? 'not list'}`);
-          else if (field.length === 0) faults.push(`${here}: empty list, nothing to check`);
-          else field.forEach((element, index) => next.push({ value: element, at: `${here}[${index}]` }));
-        } else if (!isRecord(field)) {
-          faults.push(`${here}: ${kindFault(field, 'record') ?? 'not record'}`);
-        } else {
-          next.push({ value: field, at: here });
-        }
-      }
-      places = next;
-    }
-  }
-  // One fault per place: a missing list is reported once, not again for each of its paths.
-  return [...new Set(faults)];
-}
+export { shapeFaults, type FieldKind, type ReplyShape } from '../shapes/check';

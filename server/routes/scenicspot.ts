@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import * as launch from '../../contract/app';
+import { serve } from '../contract';
 import { ok, params, refuse } from '../http';
 import { BANNER_PLACES, shortCityName } from '../db/content';
 
@@ -6,18 +8,10 @@ export const scenicspotRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
   // Price multipliers of the four hotel price tiers (the field names are spelled so).
-  app.get('/gethotalrate', async () => {
-    const rates = store.app.get('hotalRate');
-    if (!rates) refuse('酒店价格配置缺失，请稍后重试');
-    return ok(rates);
-  });
+  serve(app, launch.hotelRates, () => store.app.get('hotalRate') ?? refuse('酒店价格配置缺失，请稍后重试'));
 
   // Price multipliers of the three flight fare tiers.
-  app.get('/getplanerate', async () => {
-    const rates = store.app.get('planeRate');
-    if (!rates) refuse('机票价格配置缺失，请稍后重试');
-    return ok(rates);
-  });
+  serve(app, launch.planeRates, () => store.app.get('planeRate') ?? refuse('机票价格配置缺失，请稍后重试'));
 
   // A city's scenic spots page by page (an empty city: every city's). The chosen city's own picture leads
   // the banners. The city comes as the app shows it ("长沙") or as the geocoder writes it ("长沙市").

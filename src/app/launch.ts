@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
-import { LocalStore, type UpdateInfo } from '@/store/local';
+import { LocalStore } from '@/store/local';
 import { sessionStore } from '@/store/session';
 import { AMAP_API_BASE, AMAP_WEB_KEY } from '@/utils/config';
-import { ApiClient } from '@/utils/request';
+import * as api from '@/api/app';
 import type { GeoLocation } from '@/utils/types';
 import { installMiddleButtonHandler } from './middleButton';
 import { navState, push } from './navigator';
@@ -31,7 +31,7 @@ function updatePlatform(osType: unknown, own: string): unknown {
 
 /** Opens the update screen when the server announces a newer version for this device's platform. */
 export function checkForUpdate(): void {
-  void ApiClient.get<{ updateInfoMap?: UpdateInfo | null }>('/app/updateinfo').then((reply) => {
+  void api.fetchUpdateInfo().then((reply) => {
     const info = reply.updateInfoMap;
     if (typeof info !== 'object' || info === null) return;
     const { versionCode, platformName } = platform.device;
@@ -101,7 +101,7 @@ export function locateDevice(): void {
 }
 
 export function fetchHotelRates(): void {
-  void ApiClient.get<Record<string, number | string>>('/scenicspot/gethotalrate').then((reply) => {
+  void api.fetchHotelRates().then((reply) => {
     LocalStore.set('hotalRate', {
       hotalRate1: reply.hotalRate1,
       hotalRate2: reply.hotalRate2,
@@ -112,7 +112,7 @@ export function fetchHotelRates(): void {
 }
 
 export function fetchPlaneRates(): void {
-  void ApiClient.get<Record<string, number | string>>('/scenicspot/getplanerate').then((reply) => {
+  void api.fetchPlaneRates().then((reply) => {
     LocalStore.set('planeRate', {
       planeRate1: reply.planeRate1,
       planeRate2: reply.planeRate2,

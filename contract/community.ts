@@ -1,0 +1,2 @@
+// Endpoints of this area are declared here (see ./app.ts for the form).
+export {};

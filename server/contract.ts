@@ -1,0 +1,171 @@
+import fastJson from 'fast-json-stringify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type { FastifySerializerCompiler } from 'fastify/types/schema';
+import type { TObject, TSchema } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { Envelope, type Endpoint, type InputOf, type ReplyOf } from '../contract/endpoint';
+import { JSON_TEXT, KEYWORDS, LABEL, RAW } from '../contract/fields';
+import { refuse } from './http';
+import { strictSchema } from './shapes/check';
+
+/** What a handler gives back: the endpoint's own fields, and a message of its own if it has one. */
+export type FieldsOf<E extends Endpoint> = Omit<ReplyOf<E>, 'retCode' | 'retMsg'> & { retMsg?: string };
+
+export type Handler<E extends Endpoint> = (
+  input: InputOf<E>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => FieldsOf<E> | Promise<FieldsOf<E>>;
+
+type Schema = Record<string, unknown> & { properties?: Record<string, Schema> };
+
+const MAX_JSON_TEXT = 100_000;
+
+function labelOf(schema: Schema | undefined, name: string): string {
+  const label = schema?.[LABEL];
+  return typeof label === 'string' ? label : name;
+}
+
+/**
+ * A value as the handler should see it: texts trimmed (passwords as typed), an empty text or null left
+ * out, a list's empty items dropped, and a record the app wrote into a query string as JSON parsed.
+ */
+function prepared(name: string, value: unknown, schema: Schema | undefined): unknown {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') {
+    const text = schema?.[RAW] ? value : value.trim();
+    if (text === '') return undefined;
+    if (!schema?.[JSON_TEXT]) return text;
+    if (text.length > MAX_JSON_TEXT) refuse(`${labelOf(schema, name)}格式不正确`);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      refuse(`${labelOf(schema, name)}格式不正确`);
+    }
+  }
+  if (Array.isArray(value)) {
+    return value
+      .map((item) => (typeof item === 'string' ? item.trim() : item))
+      .filter((item) => item !== '' && item !== null && item !== undefined);
+  }
+  return value;
+}
+
+function preparer(endpoint: Endpoint): preValidationAsyncHookHandler {
+  const properties = (endpoint.input as unknown as Schema).properties ?? {};
+  const key = endpoint.method === 'GET' ? 'query' : 'body';
+  return async (request) => {
+    const source = request[key];
+    if (source === undefined || source === null) {
+      request[key] = {};
+      return;
+    }
+    // Anything else than a record is left for the validator to refuse.
+    if (typeof source !== 'object' || Array.isArray(source)) return;
+    const fields = source as Record<string, unknown>;
+    for (const name of Object.keys(fields)) {
+      const value = prepared(name, fields[name], properties[name]);
+      if (value === undefined) delete fields[name];
+      else fields[name] = value;
+    }
+  };
+}
+
+/**
+ * Serves one endpoint of the contract in a plugin registered under `/web/<first segment of its path>`:
+ * its input validated (a refusal in Chinese, see `validationMessage`), its reply serialised by its
+ * schema, so a field outside the contract never leaves the service.
+ */
+export function serve<E extends Endpoint>(app: FastifyInstance, endpoint: E, handler: Handler<E>): void {
+  const [, area, ...rest] = endpoint.path.split('/');
+  if (app.prefix !== `/web/${area}`) {
+    throw new Error(`${endpoint.path} is served from a plugin under /web/${area}, not ${app.prefix}`);
+  }
+  const inputKey = endpoint.method === 'GET' ? 'querystring' : 'body';
+  app.route({
+    method: endpoint.method,
+    url: `/${rest.join('/')}`,
+    schema: {
+      summary: endpoint.summary,
+      tags: [area],
+      [inputKey]: endpoint.input,
+      response: { 200: endpoint.reply },
+    },
+    preValidation: preparer(endpoint),
+    handler: async (request, reply) => {
+      const input = (endpoint.method === 'GET' ? request.query : request.body) as InputOf<E>;
+      const fields = await handler(input, request, reply);
+      return { retCode: 0, retMsg: '操作成功', ...fields };
+    },
+  });
+}
+
+interface ValidationError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  parentSchema?: Schema;
+}
+
+/** The Chinese refusal of a value that fails its schema, as the forms' own messages read. */
+export function validationMessage(errors: readonly ValidationError[]): string {
+  const error = errors[0];
+  if (!error) return '请求格式不正确';
+  const path = error.instancePath.split('/').filter(Boolean);
+  if (error.keyword === 'required') {
+    const name = String(error.params.missingProperty);
+    return `${labelOf(error.parentSchema?.properties?.[name], name)}不能为空`;
+  }
+  const name = path.at(-1);
+  if (name === undefined) return '请求格式不正确';
+  // A list item is named by its list.
+  const label =
+    /^\d+$/.test(name) && path.length > 1 && !error.parentSchema?.[LABEL]
+      ? labelOf(undefined, path.at(-2)!)
+      : labelOf(error.parentSchema, name);
+  switch (error.keyword) {
+    case 'minLength':
+    case 'maxLength': {
+      const min = Number(error.parentSchema?.minLength ?? 0);
+      const max = Number(error.parentSchema?.maxLength ?? 500);
+      return min > 0 ? `${label}长度应在${min}到${max}` : `${label}不能超过${max}个字`;
+    }
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+    case 'minItems':
+    case 'maxItems':
+      return `${label}不在允许的范围内`;
+    default:
+      return `${label}格式不正确`;
+  }
+}
+
+/** The validator's options the contract's schemas need: its own keywords, and schemas in the errors. */
+export const AJV_OPTIONS = { verbose: true, keywords: [...KEYWORDS] };
+
+function isSuccess(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { retCode?: unknown }).retCode === 0;
+}
+
+/**
+ * Replies go out through their schema; a refusal is the bare envelope. In tests (`strict`) a successful
+ * reply must match its schema exactly, unknown fields included, so a handler cannot drift from the
+ * contract unseen (the serialiser alone would drop such a field silently).
+ */
+export function replySerializerCompiler(strict: boolean): FastifySerializerCompiler<TSchema> {
+  const bare = fastJson(Envelope);
+  return ({ schema, url }) => {
+    const full = fastJson(schema as object);
+    const check = strict ? TypeCompiler.Compile(strictSchema(schema as TObject)) : undefined;
+    return (data) => {
+      if (!isSuccess(data)) return bare(data);
+      if (check && !check.Check(data)) {
+        const faults = [...check.Errors(data)].slice(0, 5).map((e) => `${e.path || '/'}: ${e.message}`);
+        throw new Error(`reply of ${url} outside its contract: ${faults.join('; ')}`);
+      }
+      return full(data);
+    };
+  };
+}
