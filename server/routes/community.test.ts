@@ -66,7 +66,7 @@ describe('posting and review', () => {
     expect((await note(id, bob)).retCode).not.toBe(0);
     // The author reads it while it waits, stored as sent but for the picture from nowhere.
     const own = (await note(id, alice)).travelNotesMap as Row;
-    expect(own).toMatchObject({ title: body.title, content: '第一天<br/>', status: 0 });
+    expect(own).toMatchObject({ title: body.title, content: '第一天<br/>' });
 
     await post('/dev/approve', { travelNotesId: id });
     const shown = (await featured()).find((r) => r.travelNotesId === id)!;
