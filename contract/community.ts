@@ -317,7 +317,9 @@ export const invitation = get(
   'invitation posters and my QR code',
   NoInput,
   Reply({
-    qrCodeList: Type.Array(Type.Object({ picUrl: Type.String(), title: Type.String(), content: Type.String() })),
+    qrCodeList: Type.Array(
+      Type.Object({ picUrl: Type.String(), title: Type.String(), content: Type.String() }),
+    ),
     path: Type.String({ description: 'address of my QR code picture' }),
   }),
 );

@@ -187,7 +187,9 @@ export function socialRepo(db: Database, now: () => number) {
         FROM note_comments c JOIN members m ON m.member_id = c.member_id
         LEFT JOIN members r ON r.member_id = c.reply_member_id
         WHERE c.parent_id = @parentId AND c.status = 1 AND ${NOT_BLOCKED('c.member_id')}
-        ORDER BY c.add_time, c.comment_id`).all({ parentId, viewer }) as Timed<Omit<CommentReply, 'picList'>>[];
+        ORDER BY c.add_time, c.comment_id`).all({ parentId, viewer }) as Timed<
+          Omit<CommentReply, 'picList'>
+        >[];
       return rows.map((row) => ({ ...time(row), picList: [] }));
     },
 
@@ -351,8 +353,7 @@ export function socialRepo(db: Database, now: () => number) {
         id: memberId,
         viewer,
       }) as { myFansNum: number; mySumLikeNum: number; isFollow: number };
-      const posts =
-        statement(`SELECT n.travel_notes_id AS travelNotesId, n.title, m.nick AS memberNick,
+      const posts = statement(`SELECT n.travel_notes_id AS travelNotesId, n.title, m.nick AS memberNick,
           m.face AS memberFace, n.pic1, n.pic2, n.pic3, n.add_time AS addTime
         FROM travel_notes n JOIN members m ON m.member_id = n.member_id
         WHERE n.member_id = @id AND n.status = 1 AND ${NOT_BLOCKED('n.member_id')}
