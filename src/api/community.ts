@@ -31,7 +31,6 @@ export type MemberPage = Omit<ReplyOf<typeof c.memberPage>, 'retCode' | 'retMsg'
 export type OwnPost = ReplyOf<typeof c.ownPosts>['myTravelNotesList'][number];
 export type LikedPost = ReplyOf<typeof c.likedPosts>['myFollowList'][number];
 export type FollowedMember = ReplyOf<typeof c.following>['myFollowList'][number];
-export type Fan = ReplyOf<typeof c.fans>['myFansList'][number];
 export type Team = Omit<ReplyOf<typeof c.team>, 'retCode' | 'retMsg'>;
 export type TeamReferral = Team['myTeamList'][number];
 export type TeamGroupMember = ReplyOf<typeof c.teamGroup>['dataList'][number];
