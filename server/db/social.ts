@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type * as contract from '../../contract/community';
 import { chinaTime } from './content';
 import { statementCache } from './statements';
 
@@ -48,11 +50,14 @@ export interface CommentRow {
   status: number;
 }
 
-export interface MemberRow {
-  memberId: number;
-  memberFace: string;
-  memberNick: string;
-}
+export type MemberRow = Static<typeof contract.MemberRow>;
+type NoteDetail = Static<typeof contract.NoteDetail>;
+type Comment = Static<typeof contract.Comment>;
+type CommentReply = Static<typeof contract.CommentReply>;
+type NoteCard = Static<typeof contract.NoteCard>;
+type OwnPost = Static<typeof contract.ownPosts.reply>['myTravelNotesList'][number];
+type LikedPost = Static<typeof contract.likedPosts.reply>['myFollowList'][number];
+type Fan = Static<typeof contract.fans.reply>['myFansList'][number];
 
 /** Tags left out, entities read back: the plain text of a stored HTML body. */
 export function plainText(html: string): string {
@@ -67,6 +72,9 @@ export function plainText(html: string): string {
     .replace(/&amp;/g, '&')
     .trim();
 }
+
+/** A row as the database holds it: its time in ms, not yet as text. */
+type Timed<T extends { addTime: string }> = Omit<T, 'addTime'> & { addTime: number };
 
 const picsOf = (text: unknown): string[] => {
   try {
@@ -87,7 +95,8 @@ export function socialRepo(db: Database, now: () => number) {
     `NOT EXISTS (SELECT 1 FROM blacklist bl WHERE bl.member_id = @viewer AND bl.blocked_id = ${column})`;
   const LIKE_NUM = `(SELECT COUNT(*) FROM likes l WHERE l.target_type = 'notes' AND l.target_id = n.travel_notes_id)`;
 
-  const time = (row: Record<string, unknown>) => ({ ...row, addTime: chinaTime(Number(row.addTime)) });
+  const time = <T extends { addTime: string }>(row: Timed<T>): T =>
+    ({ ...row, addTime: chinaTime(row.addTime) }) as T;
 
   const repo = {
     /** SQL condition for list queries of other areas: the row's author is not blocked by `@viewer`. */
@@ -122,13 +131,12 @@ export function socialRepo(db: Database, now: () => number) {
       return Number(info.lastInsertRowid);
     },
 
-    /** The record of the detail screens, with the viewer's like and follow. */
-    postDetail(id: number, viewer: number): Record<string, unknown> | undefined {
+    /** The record of the detail screens, with the viewer's like and follow; `status` for who may see it. */
+    postDetail(id: number, viewer: number): (NoteDetail & { status: number }) | undefined {
       const row = statement(`SELECT n.travel_notes_id AS travelNotesId, n.type, n.member_id AS memberId,
-          m.face AS memberFace, m.nick AS memberNick, n.title, n.content, n.pic1, n.pic2, n.pic3,
-          n.pic_list AS picList, n.city, n.tag, n.position, n.start_time AS startTime,
-          n.start_place AS startPlace, n.destination, n.days, n.add_time AS addTime, n.status,
-          ${LIKE_NUM} AS likeNum,
+          m.face AS memberFace, m.nick AS memberNick, n.title, n.content, n.pic_list AS picList,
+          n.start_time AS startTime, n.start_place AS startPlace, n.destination, n.days,
+          n.add_time AS addTime, n.status, ${LIKE_NUM} AS likeNum,
           (SELECT COUNT(*) FROM likes l WHERE l.target_type = 'notes' AND l.target_id = n.travel_notes_id
             AND l.member_id = @viewer) AS liked,
           (SELECT COUNT(*) FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = n.member_id)
@@ -137,19 +145,28 @@ export function socialRepo(db: Database, now: () => number) {
              WHERE c.travel_notes_id = n.travel_notes_id AND c.status = 1 AND (c.parent_id = 0 OR p.status = 1)
                AND ${NOT_BLOCKED('c.member_id')}) AS commentCount
         FROM travel_notes n JOIN members m ON m.member_id = n.member_id
-        WHERE n.travel_notes_id = @id`).get({ id, viewer }) as Record<string, unknown> | undefined;
+        WHERE n.travel_notes_id = @id`).get({ id, viewer }) as
+        | (Omit<NoteDetail, 'picList' | 'isLike' | 'isFollow' | 'addTime'> & {
+            picList: string;
+            liked: number;
+            followed: number;
+            addTime: number;
+            status: number;
+          })
+        | undefined;
       if (!row) return undefined;
       const { liked, followed, picList, ...rest } = row;
       return {
-        ...time(rest),
+        ...rest,
+        addTime: chinaTime(rest.addTime),
         picList: picsOf(picList),
-        isLike: Number(liked) > 0 ? '1' : '0',
-        isFollow: Number(followed) > 0 ? '1' : '0',
+        isLike: liked > 0 ? '1' : '0',
+        isFollow: followed > 0 ? '1' : '0',
       };
     },
 
     /** Shown comments on a post, oldest first, with the number of shown replies under each. */
-    comments(travelNotesId: number, viewer: number): Record<string, unknown>[] {
+    comments(travelNotesId: number, viewer: number): Comment[] {
       const rows =
         statement(`SELECT c.comment_id AS memberCommentId, c.member_id AS memberId, m.face AS memberFace,
           m.nick AS memberNick, c.city, c.content, c.add_time AS addTime,
@@ -157,12 +174,12 @@ export function socialRepo(db: Database, now: () => number) {
             AND ${NOT_BLOCKED('r.member_id')}) AS TEXT) AS myCommetCount
         FROM note_comments c JOIN members m ON m.member_id = c.member_id
         WHERE c.travel_notes_id = @id AND c.parent_id = 0 AND c.status = 1 AND ${NOT_BLOCKED('c.member_id')}
-        ORDER BY c.add_time, c.comment_id`).all({ id: travelNotesId, viewer }) as Record<string, unknown>[];
+        ORDER BY c.add_time, c.comment_id`).all({ id: travelNotesId, viewer }) as Timed<Comment>[];
       return rows.map(time);
     },
 
     /** Shown replies under a comment, oldest first. */
-    replies(parentId: number, viewer: number): Record<string, unknown>[] {
+    replies(parentId: number, viewer: number): CommentReply[] {
       const rows =
         statement(`SELECT c.comment_id AS memberCommentId, c.member_id AS memberId, m.face AS memberFace,
           m.nick AS memberNick, COALESCE(CASE WHEN c.reply_id = 0 THEN '' ELSE r.nick END, '') AS replyMemberNick,
@@ -170,7 +187,9 @@ export function socialRepo(db: Database, now: () => number) {
         FROM note_comments c JOIN members m ON m.member_id = c.member_id
         LEFT JOIN members r ON r.member_id = c.reply_member_id
         WHERE c.parent_id = @parentId AND c.status = 1 AND ${NOT_BLOCKED('c.member_id')}
-        ORDER BY c.add_time, c.comment_id`).all({ parentId, viewer }) as Record<string, unknown>[];
+        ORDER BY c.add_time, c.comment_id`).all({ parentId, viewer }) as Timed<
+          Omit<CommentReply, 'picList'>
+        >[];
       return rows.map((row) => ({ ...time(row), picList: [] }));
     },
 
@@ -238,16 +257,14 @@ export function socialRepo(db: Database, now: () => number) {
     },
 
     /** The member's fans, latest first; `isFollowAll` "2" when the member follows the fan back, else "1". */
-    fans(memberId: number): (MemberRow & { isFollowAll: string })[] {
+    fans(memberId: number): Fan[] {
       return statement(`SELECT m.member_id AS memberId, m.face AS memberFace, m.nick AS memberNick,
           CASE WHEN EXISTS (SELECT 1 FROM follows b WHERE b.follower_id = @id AND b.followee_id = m.member_id)
             THEN '2' ELSE '1' END AS isFollowAll
         FROM follows f JOIN members m ON m.member_id = f.follower_id
         WHERE f.followee_id = @id ORDER BY f.created_at DESC, m.member_id`).all({
         id: memberId,
-      }) as (MemberRow & {
-        isFollowAll: string;
-      })[];
+      }) as Fan[];
     },
 
     blacklist(memberId: number): MemberRow[] {
@@ -301,12 +318,12 @@ export function socialRepo(db: Database, now: () => number) {
     },
 
     /** The member's own posts, newest first, those waiting for review too. */
-    ownPosts(memberId: number): Record<string, unknown>[] {
-      const rows = statement(`SELECT travel_notes_id AS travelNotesId, type, pic1, title, content, status,
+    ownPosts(memberId: number): OwnPost[] {
+      const rows = statement(`SELECT travel_notes_id AS travelNotesId, pic1, title, content, status,
           add_time AS addTime
         FROM travel_notes WHERE member_id = ? ORDER BY add_time DESC, travel_notes_id DESC`).all(
         memberId,
-      ) as Record<string, unknown>[];
+      ) as Timed<OwnPost>[];
       return rows.map(time);
     },
 
@@ -316,17 +333,14 @@ export function socialRepo(db: Database, now: () => number) {
     },
 
     /** Shown posts the member likes, latest like first; the body as plain text. */
-    likedPosts(memberId: number): Record<string, unknown>[] {
-      const rows = statement(`SELECT n.travel_notes_id AS travelNotesId, n.type, n.pic1, n.title, n.content,
+    likedPosts(memberId: number): LikedPost[] {
+      const rows = statement(`SELECT n.travel_notes_id AS travelNotesId, n.pic1, n.title, n.content,
           n.add_time AS addTime, m.face AS memberFace, m.nick AS memberNick
         FROM likes l JOIN travel_notes n ON l.target_type = 'notes' AND n.travel_notes_id = l.target_id
         JOIN members m ON m.member_id = n.member_id
         WHERE l.member_id = @viewer AND n.status = 1 AND ${NOT_BLOCKED('n.member_id')}
-        ORDER BY l.created_at DESC, n.travel_notes_id DESC`).all({ viewer: memberId }) as Record<
-        string,
-        unknown
-      >[];
-      return rows.map((row) => ({ ...time(row), content: plainText(String(row.content ?? '')) }));
+        ORDER BY l.created_at DESC, n.travel_notes_id DESC`).all({ viewer: memberId }) as Timed<LikedPost>[];
+      return rows.map((row) => ({ ...time(row), content: plainText(row.content) }));
     },
 
     /** Another member's page: fans, likes received, shown posts (none when the viewer blocks the member). */
@@ -339,16 +353,11 @@ export function socialRepo(db: Database, now: () => number) {
         id: memberId,
         viewer,
       }) as { myFansNum: number; mySumLikeNum: number; isFollow: number };
-      const posts =
-        statement(`SELECT n.travel_notes_id AS travelNotesId, n.type, n.title, n.member_id AS memberId,
-          m.nick AS memberNick, m.face AS memberFace, n.pic1, n.pic2, n.pic3, n.city, ${LIKE_NUM} AS likeNum,
-          n.add_time AS addTime
+      const posts = statement(`SELECT n.travel_notes_id AS travelNotesId, n.title, m.nick AS memberNick,
+          m.face AS memberFace, n.pic1, n.pic2, n.pic3, n.add_time AS addTime
         FROM travel_notes n JOIN members m ON m.member_id = n.member_id
         WHERE n.member_id = @id AND n.status = 1 AND ${NOT_BLOCKED('n.member_id')}
-        ORDER BY n.add_time DESC, n.travel_notes_id DESC`).all({ id: memberId, viewer }) as Record<
-          string,
-          unknown
-        >[];
+        ORDER BY n.add_time DESC, n.travel_notes_id DESC`).all({ id: memberId, viewer }) as Timed<NoteCard>[];
       return { ...counts, myTravelNotesList: posts.map(time) };
     },
   };

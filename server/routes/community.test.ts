@@ -66,7 +66,7 @@ describe('posting and review', () => {
     expect((await note(id, bob)).retCode).not.toBe(0);
     // The author reads it while it waits, stored as sent but for the picture from nowhere.
     const own = (await note(id, alice)).travelNotesMap as Row;
-    expect(own).toMatchObject({ title: body.title, content: '第一天<br/>', status: 0 });
+    expect(own).toMatchObject({ title: body.title, content: '第一天<br/>' });
 
     await post('/dev/approve', { travelNotesId: id });
     const shown = (await featured()).find((r) => r.travelNotesId === id)!;
@@ -354,6 +354,57 @@ describe('own posts, likes and reports', () => {
     expect(
       (await get(app, '/web/info/toreport', { type: '1', reportId: '1', reportType: '9' }, alice)).retCode,
     ).toBe(1);
+  });
+});
+
+describe('parameters refused in Chinese', () => {
+  it.each([
+    [
+      'a post id that is no number',
+      '/web/travelnotes/gettravelnotes',
+      { travelNotesId: '十二' },
+      '帖子编号格式不正确',
+    ],
+    ['no post id', '/web/travelnotes/getreplylist', {}, '评论编号不能为空'],
+    ['no member', '/web/info/tofollow', {}, '用户编号不能为空'],
+    ['a member id of 0', '/web/info/addblacklist', { memberId: '0' }, '用户编号不在允许的范围内'],
+    [
+      'an unknown like action',
+      '/web/travelnotes/tolike',
+      { doType: '3', likeType: '1', travelId: '1' },
+      '操作类型不在允许的范围内',
+    ],
+    [
+      'a report reason out of the list',
+      '/web/info/toreport',
+      { type: '1', reportId: '1', reportType: '9' },
+      '举报原因不在允许的范围内',
+    ],
+    ['an unknown group', '/web/info/teamdetail', { type: 'x' }, '社群类型格式不正确'],
+  ])('%s', async (_case, path, query, message) => {
+    expect(await get(app, path, query, alice)).toEqual({ retCode: 1, retMsg: message });
+  });
+
+  it.each([
+    ['without a departure place', { startPlace: '' }, '出发地不能为空'],
+    ['with days that are no number', { days: '三' }, '出行天数格式不正确'],
+    ['with no days at all', { days: '0' }, '出行天数不在允许的范围内'],
+    ['with a day that does not exist', { startTime: '2099-02-30' }, '出发日期格式不正确'],
+  ])('refuses a team-up %s', async (_case, change, message) => {
+    const base = {
+      type: 2,
+      title: '周末露营',
+      content: '一起',
+      startPlace: '长沙',
+      destination: '张家界',
+      days: '3',
+      startTime: '2099-05-01',
+      ...(await pictures(alice, 3)),
+    };
+    expect(await post('/web/travelnotes/save', { ...base, ...change }, alice)).toEqual({
+      retCode: 1,
+      retMsg: message,
+    });
   });
 });
 

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import * as community from '../../contract/community';
+import { serve } from '../contract';
 import { chinaTime } from '../db/account';
 import type { TeamMember } from '../db/team';
 import { POSTERS } from '../db/seed-team';
@@ -23,11 +25,11 @@ export const infoTeamRoutes: FastifyPluginAsync = async (app) => {
   const joinedToday = (members: TeamMember[]) =>
     members.filter((m) => chinaTime(m.createdAt).slice(0, 10) === today()).length;
 
-  app.get('/myteam', async (request) => {
+  serve(app, community.team, (_input, request) => {
     const member = requireMember(request);
     const first = store.team.firstGroup(member.memberId);
     const other = store.team.secondGroup(member.memberId);
-    return ok({
+    return {
       firstMember: { firstMemberCount: first.length, firstMemberCountToday: joinedToday(first) },
       otherMember: { otherMemberCount: other.length, otherMemberCountToday: joinedToday(other) },
       myTeamList: first.map((m) => ({
@@ -37,15 +39,14 @@ export const infoTeamRoutes: FastifyPluginAsync = async (app) => {
         memberAddTime: chinaTime(m.createdAt),
         memberLevelNum: m.levelNum,
       })),
-    });
+    };
   });
 
-  app.get('/teamdetail', async (request) => {
+  serve(app, community.teamGroup, ({ type }, request) => {
     const member = requireMember(request);
-    const type = params(request).int('type', { label: '社群类型', min: 1, max: 2 });
     const group =
       type === 1 ? store.team.firstGroup(member.memberId) : store.team.secondGroup(member.memberId);
-    return ok({
+    return {
       dataList: group.map((m) => ({
         memberFace: m.face,
         memberNick: m.nick,
@@ -53,15 +54,15 @@ export const infoTeamRoutes: FastifyPluginAsync = async (app) => {
         dataTime: chinaTime(m.createdAt),
         memberLevelNum: m.levelNum,
       })),
-    });
+    };
   });
 
-  app.get('/myqrcode', async (request) => {
+  serve(app, community.invitation, (_input, request) => {
     const member = requireMember(request);
-    return ok({
+    return {
       qrCodeList: POSTERS.map((p) => ({ picUrl: picturePath(p.name), title: p.title, content: p.content })),
       path: qrCodePath(member.memberCode),
-    });
+    };
   });
 
   // Per address, so one sender cannot flood the operator's desk; visitors may send, hence no member check.

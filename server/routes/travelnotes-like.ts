@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, params, refuse, requireMember } from '../http';
+import * as contract from '../../contract/community';
+import { serve } from '../contract';
+import { refuse, requireMember } from '../http';
 import type { LikeKind } from '../db/routes';
 
 /**
@@ -11,19 +13,16 @@ import type { LikeKind } from '../db/routes';
 export const travelnotesLikeRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.get('/tolike', async (request) => {
+  serve(app, contract.like, ({ doType, likeType: kind, travelId }, request) => {
     const member = requireMember(request);
-    const query = params(request);
-    const doType = query.int('doType', { label: '操作类型', min: 1, max: 2 });
-    const likeType = query.int('likeType', { label: '点赞类型', min: 1, max: 2 }) as LikeKind;
-    const travelId = query.int('travelId', { label: '内容编号', min: 1 });
+    const likeType = kind as LikeKind;
     if (doType === 1) {
       if (!store.routes.likeable(likeType, travelId))
         refuse(likeType === 1 ? '该帖子不存在' : '该线路不存在或已下架');
       if (!store.routes.like(member.memberId, likeType, travelId)) refuse('您已经点过赞了');
-      return ok({ likeNum: store.routes.likeCount(likeType, travelId) }, '点赞成功');
+      return { likeNum: store.routes.likeCount(likeType, travelId), retMsg: '点赞成功' };
     }
     if (!store.routes.unlike(member.memberId, likeType, travelId)) refuse('您还没有点赞');
-    return ok({ likeNum: store.routes.likeCount(likeType, travelId) }, '已取消点赞');
+    return { likeNum: store.routes.likeCount(likeType, travelId), retMsg: '已取消点赞' };
   });
 };

@@ -10,6 +10,7 @@ const comments = [
   {
     memberCommentId: 11,
     memberId: 3,
+    memberFace: '',
     memberNick: '阿远',
     city: '长沙',
     content: '<img src=x onerror=alert(1)>',
@@ -19,6 +20,7 @@ const comments = [
   {
     memberCommentId: 12,
     memberId: 4,
+    memberFace: '',
     memberNick: '小鹿',
     city: '',
     content: '好看',

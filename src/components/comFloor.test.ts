@@ -10,12 +10,17 @@ beforeEach(() => {
     fakePlatform().http.route(path, { json: { retCode: 0 } });
 });
 
+const row = (fields: { memberId: number; memberNick?: string; isFloor?: boolean; isFollowAll?: string }) => ({
+  memberFace: '',
+  memberNick: '',
+  ...fields,
+});
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.floor-row__button');
 
 describe('comFloor', () => {
   it('keeps an unfollowed member with a button to follow again', async () => {
     const w = mount(ComFloor, {
-      props: { state: '1', floorList: [{ memberId: 5, memberNick: '阿远', isFloor: true }] },
+      props: { state: '1', floorList: [row({ memberId: 5, memberNick: '阿远', isFloor: true })] },
     });
     await buttons(w)[0].trigger('click');
     await flushPromises();
@@ -35,9 +40,9 @@ describe('comFloor', () => {
       props: {
         state: '2',
         floorList: [
-          { memberId: 5, isFollowAll: '1' },
-          { memberId: 6, isFollowAll: '2' },
-          { memberId: 7, isFollowAll: '9' },
+          row({ memberId: 5, isFollowAll: '1' }),
+          row({ memberId: 6, isFollowAll: '2' }),
+          row({ memberId: 7, isFollowAll: '9' }),
         ],
       },
     });
@@ -54,7 +59,7 @@ describe('comFloor', () => {
         .find('.empty-state')
         .exists(),
     ).toBe(true);
-    const w = mount(ComFloor, { props: { state: '3', floorList: [{ memberId: 5 }], floorUser: true } });
+    const w = mount(ComFloor, { props: { state: '3', floorList: [row({ memberId: 5 })], floorUser: true } });
     expect(w.find('.floor-row__avatar').attributes('role')).toBeUndefined();
     expect(buttons(w)[0].text()).toBe('移除黑名单');
   });

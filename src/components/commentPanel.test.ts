@@ -13,7 +13,16 @@ import {
   type ReplyTarget,
 } from './commentPanel';
 
-const reply = (memberCommentId: number, memberNick: string) => ({ memberCommentId, memberId: 1, memberNick });
+const reply = (memberCommentId: number, memberNick: string) => ({
+  memberCommentId,
+  memberId: 1,
+  memberFace: '',
+  memberNick,
+  replyMemberNick: '',
+  content: '',
+  picList: [],
+  addTime: '',
+});
 
 describe('the reply target of the replies sheet', () => {
   type Step = (s: ReplyTarget) => void;
@@ -85,7 +94,7 @@ describe('the reply target of the replies sheet', () => {
     [{ memberNick: '阿远', replyMemberNick: null }, '阿远'],
     [{ memberNick: '阿远', replyMemberNick: '青禾' }, '阿远\u2002回复\u2002青禾'],
   ])('names %j as %s', (names, line) => {
-    expect(replyNameLine({ memberCommentId: 1, memberId: 1, ...names })).toBe(line);
+    expect(replyNameLine(names)).toBe(line);
   });
 
   it.each([

@@ -1,39 +1,20 @@
-import type { Id } from './records';
+import type { NoteComment, NoteReply } from '@/api/community';
 
 /** Longest comment or reply. */
 export const COMMENT_MAX = 50;
 /** Placeholder of the comment field, and of the reply field while no reply is being answered. */
 export const COMMENT_PLACEHOLDER = '1~50字\u2002|\u2002评论一下吧...';
 
-export interface CommentRecord {
-  memberCommentId: Id;
-  memberId: Id;
-  memberFace?: string | null;
-  memberNick?: string;
-  city?: string | null;
-  content?: string;
-  addTime?: string;
-  myCommetCount?: string | number;
-}
-
-export interface ReplyRecord {
-  memberCommentId: Id;
-  memberId: Id;
-  memberFace?: string | null;
-  memberNick?: string;
-  replyMemberNick?: string | null;
-  content?: string;
-  picList?: string[] | null;
-  addTime?: string;
-}
+export type CommentRecord = NoteComment;
+export type ReplyRecord = NoteReply;
 
 /** The replies sheet: whose replies it shows and which of them the next reply answers. */
 export interface ReplyTarget {
   open: boolean;
   /** The comment whose replies are shown; 0 while closed. */
-  parentId: Id;
+  parentId: number;
   /** The reply answered; 0 answers the comment itself. */
-  replyId: Id;
+  replyId: number;
   replyName: string;
   replyText: string;
   focus: boolean;
@@ -45,11 +26,14 @@ export function closedReplies(): ReplyTarget {
 }
 
 /** Opens the sheet of a comment: its own replies, answering the comment itself. */
-export function openReplies(state: ReplyTarget, parentId: Id): void {
+export function openReplies(state: ReplyTarget, parentId: number): void {
   Object.assign(state, closedReplies(), { open: true, parentId });
 }
 
-export function chooseReply(state: ReplyTarget, reply: ReplyRecord): void {
+export function chooseReply(
+  state: ReplyTarget,
+  reply: Pick<ReplyRecord, 'memberCommentId' | 'memberNick'>,
+): void {
   state.replyId = reply.memberCommentId;
   state.replyName = reply.memberNick ?? '';
   state.focus = true;
@@ -71,13 +55,15 @@ export function replyPlaceholder(state: Pick<ReplyTarget, 'replyName'>): string 
 }
 
 /** The name line of a reply: who wrote it and, when it answers another reply, whom. */
-export function replyNameLine(reply: ReplyRecord): string {
+export function replyNameLine(
+  reply: Pick<ReplyRecord, 'memberNick'> & { replyMemberNick?: string | null },
+): string {
   return reply.replyMemberNick
     ? `${reply.memberNick ?? ''}\u2002回复\u2002${reply.replyMemberNick}`
     : (reply.memberNick ?? '');
 }
 
-export function replyQuery(state: ReplyTarget, postId: Id, text: string) {
+export function replyQuery(state: ReplyTarget, postId: number, text: string) {
   return { travelId: postId, content: text, parentId: state.parentId, replyId: state.replyId };
 }
 

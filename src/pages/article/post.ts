@@ -1,5 +1,6 @@
 /** What the two posting forms share: picture uploads, drafts and the body sent to the service. */
 import { markRaw } from 'vue';
+import type { PostBody } from '@/api/community';
 
 export type PictureStatus = 'uploading' | 'success' | 'failed';
 
@@ -41,10 +42,14 @@ export function withBreaks(text: string): string {
   return text.replace(/\r\n|\r|\n/g, '<br/>');
 }
 
+type PicField = `pic${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
+/** The fields a team-up sends beside the common ones. */
+export type TeamField = 'startTime' | 'startPlace' | 'destination' | 'days';
+
 /** `pic1` … `pic9`: each entry's current address, empty text where there is no entry. */
-export function picFields(list: readonly Pick<PictureEntry, 'url'>[]): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (let n = 1; n <= MAX_PICTURES; n += 1) fields[`pic${n}`] = list[n - 1]?.url ?? '';
+export function picFields(list: readonly Pick<PictureEntry, 'url'>[]): Record<PicField, string> {
+  const fields = {} as Record<PicField, string>;
+  for (let n = 1; n <= MAX_PICTURES; n += 1) fields[`pic${n}` as PicField] = list[n - 1]?.url ?? '';
   return fields;
 }
 
@@ -166,13 +171,9 @@ export function picturesProblem(list: readonly PictureEntry[]): string | null {
   return null;
 }
 
-/** The body of /travelnotes/save for a form of the given kind. */
-export function saveBody(
-  form: PostForm,
-  type: 1 | 2,
-  extra: readonly string[] = [],
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+/** The body a form of the given kind is published with. */
+export function saveBody(form: PostForm, type: 1 | 2, extra: readonly TeamField[] = []): PostBody {
+  const body: PostBody = {
     type,
     title: form.title,
     content: withBreaks(form.content),

@@ -3,9 +3,18 @@ import { goBack } from '@/app/navigation';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { platform } from '@/platform';
 import { LocalStore } from '@/store/local';
-import { saveTravelNotes, uploadFile } from '@/utils/api';
+import { savePost } from '@/api/community';
+import { uploadFile } from '@/utils/api';
 import { validateForm } from '@/utils/formRules';
-import { draftOf, formFromDraft, picturesProblem, pictureUploads, saveBody, type PostForm } from './post';
+import {
+  draftOf,
+  formFromDraft,
+  picturesProblem,
+  pictureUploads,
+  saveBody,
+  type PostForm,
+  type TeamField,
+} from './post';
 
 export type DraftKey = 'articleEssay' | 'articleTeam';
 
@@ -19,7 +28,7 @@ export function usePostForm<T extends PostForm>(options: {
   empty: () => T;
   /** Validated in this order, and sent beside the common fields (team-up only). */
   required: readonly string[];
-  extra?: readonly string[];
+  extra?: readonly TeamField[];
 }) {
   const form = reactive(formFromDraft(options.empty(), LocalStore.get(options.key))) as T;
   const errors = reactive<Record<string, string>>({});
@@ -52,7 +61,7 @@ export function usePostForm<T extends PostForm>(options: {
     if (Object.keys(errors).length) return;
 
     const body = saveBody(form, options.type, options.extra);
-    await guard.submit('', () => saveTravelNotes(body));
+    await guard.submit('', () => savePost(body));
     guard.finish();
     // Published: the draft goes now, so a reload during the countdown cannot post it twice.
     published = true;

@@ -2,7 +2,8 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import { promptLogin } from '@/app/navigation';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/store/session';
-import { getTravelLine, toLike } from '@/utils/api';
+import { sendLike } from '@/api/community';
+import { getTravelLine } from '@/utils/api';
 import { useLoadState } from '@/components/useLoadState';
 import { takeEarlyPage } from '@/app/earlyReply';
 import { recordAddress } from '@/app/earlyStarts';
@@ -61,7 +62,7 @@ export function useRouteDetail(travelLineId: string | undefined) {
     // A refused request never settles: the heart takes taps again once its toast has had its time.
     release = platform.timers.setTimeout(() => (liking = false), LIKE_RELEASE_MS);
     const doType = likeAction(route.value.isLike);
-    await toLike({ doType, likeType: 2, travelId: route.value.travelLineId });
+    await sendLike({ doType: Number(doType), likeType: 2, travelId: Number(route.value.travelLineId) });
     platform.timers.clearTimeout(release);
     liking = false;
     route.value = afterLike(route.value, doType);

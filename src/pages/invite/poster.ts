@@ -1,9 +1,6 @@
-/** One invitation poster as `/info/myqrcode` sends it. */
-export interface Poster {
-  picUrl: string;
-  title: string;
-  content: string;
-}
+import type { Poster } from '@/api/community';
+
+export type { Poster };
 
 /** The QR code of a link as a PNG data address; the encoder is fetched only by the screens that draw one. */
 export async function qrCodeDataUrl(link: string): Promise<string> {
