@@ -1,6 +1,6 @@
 /** A traveller as the editor holds it; fields the server sent beyond these are kept and sent back. */
 export interface TravellerForm {
-  contactsId?: number | string;
+  contactsId?: number;
   name: string;
   idCard: string;
   phone: string;
@@ -17,8 +17,12 @@ export function travellerForm(item: string | undefined): TravellerForm {
     if (!value || typeof value !== 'object' || Array.isArray(value)) return empty;
     const record = value as Record<string, unknown>;
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const { contactsId, ...rest } = record;
+    const id = Number(contactsId);
     return {
-      ...record,
+      ...rest,
+      // The server numbers its travellers; anything else is a new one.
+      ...(contactsId !== undefined && contactsId !== null && Number.isInteger(id) ? { contactsId: id } : {}),
       name: text(record.name),
       idCard: text(record.idCard),
       phone: text(record.phone),
@@ -45,7 +49,7 @@ export function stillUploading(pictures: readonly FeedbackPicture[]): boolean {
 }
 
 /** The request of `/info/addfeedback`: the first three pictures, empty text where there is none. */
-export function feedbackParams(type: number | '', content: string, pictures: readonly FeedbackPicture[]) {
+export function feedbackParams(type: number, content: string, pictures: readonly FeedbackPicture[]) {
   const pic = (i: number) => pictures[i]?.url ?? '';
   return { pic1: pic(0), pic2: pic(1), pic3: pic(2), type, content };
 }
