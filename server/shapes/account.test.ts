@@ -101,8 +101,8 @@ const ASKED: Record<Path, () => Promise<unknown>> = {
     }),
 };
 
-const endpoints = Object.values(contract).filter(
-  (value): value is Endpoint => typeof value === 'object' && 'method' in value && 'reply' in value,
+const endpoints = (Object.values(contract) as object[]).filter(
+  (value): value is Endpoint => 'method' in value && 'reply' in value,
 );
 
 describe('the account endpoints answer as the contract and the table say', () => {
