@@ -56,13 +56,12 @@ export const infoFormsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Open to visitors, like the feedback.
-  serve(app, contract.requestCooperation, ({ name, phone, content = '', ...input }, request) => {
-    const type = choice(input.type, [1, 2, 3]);
+  serve(app, contract.requestCooperation, ({ name, phone, type, content = '' }, request) => {
     store.booking.addCooperation({
       memberId: optionalMember(request)?.memberId ?? null,
       name,
       phone,
-      type,
+      type: choice(type, [1, 2, 3]),
       content,
     });
     return { retMsg: '提交成功' };
