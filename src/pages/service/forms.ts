@@ -18,11 +18,12 @@ export function travellerForm(item: string | undefined): TravellerForm {
     const record = value as Record<string, unknown>;
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     const { contactsId, ...rest } = record;
-    const id = Number(contactsId);
+    // The server numbers its travellers; an id that is no number still goes, for the server to refuse,
+    // rather than turning the edit into a new traveller.
+    const edited = contactsId !== undefined && contactsId !== null && contactsId !== '';
     return {
       ...rest,
-      // The server numbers its travellers; anything else is a new one.
-      ...(contactsId !== undefined && contactsId !== null && Number.isInteger(id) ? { contactsId: id } : {}),
+      ...(edited ? { contactsId: Number(contactsId) } : {}),
       name: text(record.name),
       idCard: text(record.idCard),
       phone: text(record.phone),
