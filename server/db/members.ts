@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type { Member as MemberRecord } from '../../contract/account';
 
 export interface Member {
   memberId: number;
@@ -29,7 +31,7 @@ export function qrCodePath(memberCode: string): string {
 }
 
 /** The member record as replies carry it (`memberMap`). */
-export function memberMap(member: Member): Record<string, unknown> {
+export function memberMap(member: Member): Static<typeof MemberRecord> {
   return {
     memberId: member.memberId,
     memberCode: member.memberCode,

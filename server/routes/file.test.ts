@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { login, PICTURES, testApp, upload } from '../testing';
+import { login, multipart, PICTURES, testApp, upload } from '../testing';
 import { MAX_UPLOAD_BYTES } from './file';
 
 let app: FastifyInstance;
@@ -98,6 +98,17 @@ describe('/file/upload', () => {
     ['an unknown picture kind', PICTURES.png, { pictype: '3' }, '图片类型不正确'],
   ])('refuses %s', async (_case, file, options, retMsg) => {
     expect(await upload(app, file, options)).toEqual({ retCode: 1, retMsg });
+  });
+
+  it('refuses an upload without the picture kind header', async () => {
+    const { payload, contentType } = multipart(PICTURES.png);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/web/file/upload',
+      payload,
+      headers: { 'content-type': contentType, token: '' },
+    });
+    expect(reply.json()).toEqual({ retCode: 1, retMsg: '图片类型不能为空' });
   });
 
   it('refuses a picture over 10 MB and keeps nothing of it', async () => {

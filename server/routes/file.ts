@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { readdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fail, ok, optionalMember, Refusal, refuse, requireMember } from '../http';
+import * as contract from '../../contract/account';
+import { Envelope } from '../../contract/endpoint';
+import type { FieldsOf } from '../contract';
+import { fail, optionalMember, Refusal, refuse, requireMember } from '../http';
 import { reencodePicture, type PictureFormat } from '../pictures';
 import { newFileStem } from '../secrets';
 
@@ -63,7 +66,18 @@ async function readPicture(request: FastifyRequest): Promise<Buffer | null> {
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.post('/upload', async (request, reply) => {
+  // A multipart body is no JSON record for `serve`: the route declares its header and reply itself, and
+  // checks the picture below.
+  const { path, summary, reply: replySchema } = contract.uploadPicture;
+  const schema = {
+    summary,
+    tags: [path.split('/')[1]],
+    consumes: ['multipart/form-data'],
+    headers: contract.UploadHeaders,
+    // A body that breaks off is answered 400 with the bare envelope.
+    response: { 200: replySchema, 400: Envelope },
+  };
+  app.post('/upload', { schema }, async (request, reply) => {
     const pictype = pictypeOf(request);
     // Feedback pictures may come from visitors; identity documents only from a signed-in member.
     const member = pictype === 1 ? requireMember(request) : optionalMember(request);
@@ -84,6 +98,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     const fileName = `${newFileStem()}.${kind.ext}`;
     await writeFile(join(app.service.uploadsDir, fileName), picture, { flag: 'wx' });
     store.uploads.add(fileName, kind.mime, picture.length, pictype, member?.memberId ?? null);
-    return ok({ url: `/media/uploads/${fileName}` }, '上传成功');
+    const fields: FieldsOf<typeof contract.uploadPicture> = { url: `/media/uploads/${fileName}` };
+    return { retCode: 0, retMsg: '上传成功', ...fields };
   });
 };

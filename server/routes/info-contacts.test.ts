@@ -76,6 +76,17 @@ describe('travellers', () => {
     });
   });
 
+  it.each([
+    [{}, '出行人不能为空'],
+    [{ contactsId: '二' }, '出行人格式不正确'],
+    [{ contactsId: '0' }, '出行人不在允许的范围内'],
+  ])('refuses to delete %o', async (query, retMsg) => {
+    const token = await login(app, '13800000001');
+    const before = (await get(app, '/web/info/mycontacts', {}, token)).myContactsList;
+    expect(await get(app, '/web/info/delcontacts', query, token)).toEqual({ retCode: 1, retMsg });
+    expect((await get(app, '/web/info/mycontacts', {}, token)).myContactsList).toEqual(before);
+  });
+
   it('takes a traveller born on the service’s today and refuses one born on its tomorrow', async () => {
     const token = await login(app, '13800000003');
     const bornOn = (ms: number) => withCheckChar(`430102${chinaTime(ms).slice(0, 10).replace(/-/g, '')}123`);

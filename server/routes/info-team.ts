@@ -7,13 +7,13 @@ import { POSTERS } from '../db/seed-team';
 import { picturePath } from '../db/pictures';
 import { qrCodePath } from '../db/members';
 import { ok, optionalMember, params, refuse, requireMember } from '../http';
+import * as account from '../../contract/account';
+import { serve } from '../contract';
 
 /** Someone else's phone number as the community screens show it: "138****0001". */
 export function maskPhone(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
 }
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Requests one address may send in a window before it has to wait. */
 export const CUSTOMIZED_LIMIT = { count: 5, windowMs: 10 * 60_000 };
@@ -67,17 +67,10 @@ export const infoTeamRoutes: FastifyPluginAsync = async (app) => {
 
   // Per address, so one sender cannot flood the operator's desk; visitors may send, hence no member check.
   const sent = new Map<string, number[]>();
-  app.get('/addcustomized', async (request) => {
-    const p = params(request);
-    const type = p.int('type', { label: '订制类型', min: 1, max: 2 }) as 1 | 2;
-    const name = p.text('name', { label: '姓名', max: 30 });
-    const phone = p.text('phone', { label: '手机号', max: 11 });
-    if (!/^1\d{10}$/.test(phone)) refuse('手机号格式不正确');
-    const num = p.text('num', { label: '人数', max: 20 });
-    const startTime = p.text('startTime', { label: '出发日期', max: 10 });
-    if (!DATE.test(startTime) || startTime < today()) refuse('出发日期不正确');
-    const historyLine = p.optionalText('historyLine', { label: '历史路线', max: 200 }) ?? '';
-    const content = p.optionalText('content', { label: '简介', max: 500 }) ?? '';
+  serve(app, account.requestCustomTrip, (input, request) => {
+    const { name, phone, num, startTime, historyLine = '', content = '' } = input;
+    const type = input.type as 1 | 2;
+    if (startTime < today()) refuse('出发日期不正确');
 
     const now = store.now();
     const recent = (sent.get(request.ip) ?? []).filter((at) => now - at < CUSTOMIZED_LIMIT.windowMs);
@@ -96,6 +89,6 @@ export const infoTeamRoutes: FastifyPluginAsync = async (app) => {
       content,
       address: request.ip,
     });
-    return ok({}, '提交成功');
+    return { retMsg: '提交成功' };
   });
 };

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import type { Store } from '../db';
 import { memberMap } from '../db/members';
 import { avatarPath } from '../db/seed';
-import { ok, params, refuse, requireMember, tokenOf } from '../http';
+import * as contract from '../../contract/account';
+import { serve } from '../contract';
+import { refuse, requireMember, tokenOf } from '../http';
 import { reserveAttempt } from '../limits';
 import { checkSmsCodeFrom, useSmsCode } from '../sandbox/sms';
 import { hashPassword, newMemberCode, verifyPassword } from '../secrets';
@@ -34,10 +36,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
   const { limits } = app.service;
 
-  app.get('/login', async (request) => {
-    const p = params(request);
-    const mobile = p.phone('mobile');
-    const pass = p.password('pass');
+  serve(app, contract.signIn, async ({ mobile, pass }, request) => {
     // The slots are taken before the hash is checked, so guesses sent all at once wait their turn too.
     const pair = `${mobile} ${request.ip}`;
     const attempt = reserveAttempt([
@@ -58,16 +57,10 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
     // The member may have been cancelled while the password was being checked.
     if (!store.members.byId(member.memberId)) refuse('手机号或密码错误');
     const token = store.sessions.create(member.memberId);
-    return ok({ token, memberMap: memberMap(member) }, '登录成功');
+    return { token, memberMap: memberMap(member), retMsg: '登录成功' };
   });
 
-  app.get('/join', async (request) => {
-    const p = params(request);
-    const mobile = p.phone('mobile');
-    const pass = p.password('pass');
-    const verifyPass = p.password('verifyPass');
-    const auth = p.text('auth', { max: 10 });
-    const invite = p.optionalText('invite', { max: 20 });
+  serve(app, contract.register, async ({ mobile, pass, verifyPass, auth, invite }, request) => {
     if (pass !== verifyPass) refuse('两次输入的密码不一致');
     const passHash = await hashPassword(pass);
 
@@ -87,15 +80,10 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
         inviterId,
       });
     });
-    return ok({}, '注册成功');
+    return { retMsg: '注册成功' };
   });
 
-  app.get('/reset_pass', async (request) => {
-    const p = params(request);
-    const mobile = p.phone('mobile');
-    const pass = p.password('pass');
-    const pass2 = p.password('pass2');
-    const auth = p.text('auth', { max: 10 });
+  serve(app, contract.resetPassword, async ({ mobile, pass, pass2, auth }, request) => {
     if (pass !== pass2) refuse('两次输入的密码不一致');
     const passHash = await hashPassword(pass);
 
@@ -108,17 +96,17 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
       // Whoever knew the old password is signed out everywhere.
       store.sessions.revokeAll(member.memberId);
     });
-    return ok({}, '密码重置成功，请使用新密码登录');
+    return { retMsg: '密码重置成功，请使用新密码登录' };
   });
 
   // The app sends this after it has dropped the token, so it also succeeds without one.
-  app.get('/logout', async (request) => {
+  serve(app, contract.signOut, (_input, request) => {
     const token = tokenOf(request);
     if (token) store.sessions.revoke(token);
-    return ok({}, '已退出登录');
+    return { retMsg: '已退出登录' };
   });
 
-  app.get('/cancel', async (request) => {
+  serve(app, contract.cancelAccount, async (_input, request) => {
     const member = requireMember(request);
     const files = store.uploads.byMember(member.memberId).map((upload) => upload.fileName);
     store.transaction(() => {
@@ -127,6 +115,6 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
       store.sms.forgetMobile(member.mobile);
     });
     await Promise.all(files.map((name) => unlink(join(app.service.uploadsDir, name)).catch(() => undefined)));
-    return ok({}, '账号已注销');
+    return { retMsg: '账号已注销' };
   });
 };

@@ -3,8 +3,8 @@ import { goBack } from '@/app/navigation';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { platform } from '@/platform';
 import { LocalStore } from '@/store/local';
+import { uploadPicture } from '@/api/account';
 import { savePost } from '@/api/community';
-import { uploadFile } from '@/utils/api';
 import { validateForm } from '@/utils/formRules';
 import {
   draftOf,
@@ -33,7 +33,7 @@ export function usePostForm<T extends PostForm>(options: {
   const form = reactive(formFromDraft(options.empty(), LocalStore.get(options.key))) as T;
   const errors = reactive<Record<string, string>>({});
   const uploads = pictureUploads(form.fileList, (file, onFailed) =>
-    uploadFile({ filePath: file, pictype: 2, onFailed }),
+    uploadPicture({ filePath: file, pictype: 2, onFailed }),
   );
   const guard = useSubmitGuard();
   let published = false;

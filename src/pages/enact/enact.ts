@@ -1,3 +1,5 @@
+import type { CustomTripRequest } from '@/api/account';
+
 /** 1 private request, 2 company request. */
 export type EnactKind = 1 | 2;
 
@@ -17,7 +19,7 @@ export function emptyEnactForm(): EnactForm {
 }
 
 /** What `/info/addcustomized` receives: only the company request carries its earlier routes. */
-export function enactRequest(kind: EnactKind, form: EnactForm): Record<string, string | number> {
+export function enactRequest(kind: EnactKind, form: EnactForm): CustomTripRequest {
   const { historyLine, ...common } = form;
   return kind === 2 ? { ...common, historyLine, type: kind } : { ...common, type: kind };
 }

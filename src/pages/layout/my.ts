@@ -1,20 +1,9 @@
 import type { GridEntry } from '@/components/comGrid.vue';
+import type { MyHubReply } from '@/api/account';
 import type { Member } from '@/utils/types';
 
-/** The reply of `/info/main`: the member and the counters beside it. */
-export interface HubReply {
-  memberMap: Partial<Member>;
-  myFollowNum: number | string;
-  myFansNum: number | string;
-  myTravelNotesCount: number | string;
-  myLikeNum: number | string;
-  withdrawableIncome: number | string;
-  couponNum: number | string;
-  myPointNum: number | string;
-  travelLineCount: number | string;
-}
-
-export type HubCounters = Omit<HubReply, 'memberMap'>;
+/** The counters of the my tab, beside the member in the hub's reply. */
+export type HubCounters = Omit<MyHubReply, 'memberMap' | 'retCode' | 'retMsg'>;
 
 const CAP = 999;
 

@@ -1,6 +1,6 @@
 /** A traveller as the editor holds it; fields the server sent beyond these are kept and sent back. */
 export interface TravellerForm {
-  contactsId?: number | string;
+  contactsId?: number;
   name: string;
   idCard: string;
   phone: string;
@@ -17,8 +17,13 @@ export function travellerForm(item: string | undefined): TravellerForm {
     if (!value || typeof value !== 'object' || Array.isArray(value)) return empty;
     const record = value as Record<string, unknown>;
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const { contactsId, ...rest } = record;
+    // The server numbers its travellers; an id that is no number still goes, for the server to refuse,
+    // rather than turning the edit into a new traveller.
+    const edited = contactsId !== undefined && contactsId !== null && contactsId !== '';
     return {
-      ...record,
+      ...rest,
+      ...(edited ? { contactsId: Number(contactsId) } : {}),
       name: text(record.name),
       idCard: text(record.idCard),
       phone: text(record.phone),
@@ -45,7 +50,7 @@ export function stillUploading(pictures: readonly FeedbackPicture[]): boolean {
 }
 
 /** The request of `/info/addfeedback`: the first three pictures, empty text where there is none. */
-export function feedbackParams(type: number | '', content: string, pictures: readonly FeedbackPicture[]) {
+export function feedbackParams(type: number, content: string, pictures: readonly FeedbackPicture[]) {
   const pic = (i: number) => pictures[i]?.url ?? '';
   return { pic1: pic(0), pic2: pic(1), pic3: pic(2), type, content };
 }

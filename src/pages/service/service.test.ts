@@ -31,6 +31,8 @@ describe('traveller form', () => {
       JSON.stringify({ contactsId: 5, name: '周游', idCard: 'X', phone: 139, type: '2', remark: '素食' }),
       { contactsId: 5, name: '周游', idCard: 'X', phone: '139', type: '2', remark: '素食' },
     ],
+    ['{"contactsId":"7","name":"周游"}', { contactsId: 7, name: '周游', idCard: '', phone: '', type: '1' }],
+    ['{"contactsId":"","name":"周游"}', { name: '周游', idCard: '', phone: '', type: '1' }],
   ])('from item %s', (item, form) => {
     expect(travellerForm(item)).toEqual(form);
   });
