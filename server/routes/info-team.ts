@@ -6,9 +6,8 @@ import type { TeamMember } from '../db/team';
 import { POSTERS } from '../db/seed-team';
 import { picturePath } from '../db/pictures';
 import { qrCodePath } from '../db/members';
-import { ok, optionalMember, params, refuse, requireMember } from '../http';
+import { optionalMember, refuse, requireMember } from '../http';
 import * as account from '../../contract/account';
-import { serve } from '../contract';
 
 /** Someone else's phone number as the community screens show it: "138****0001". */
 export function maskPhone(mobile: string): string {
