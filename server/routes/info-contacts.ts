@@ -3,6 +3,8 @@ import { chinaTime } from '../db/account';
 import type { ContactFields } from '../db/contacts';
 import { ok, params, refuse, requireMember, type Params } from '../http';
 import { isValidIdCard } from '../idcard';
+import * as wallet from '../../contract/wallet';
+import { serve } from '../contract';
 
 function contactFields(p: Params, today: string): ContactFields {
   const name = p.text('name', { label: '姓名', max: 20 });
@@ -45,8 +47,8 @@ export const infoContactsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Only coupons that can still be used; `type` is accepted and has one meaning here.
-  app.get('/mycoupon', async (request) => {
+  serve(app, wallet.myCoupons, (_input, request) => {
     const member = requireMember(request);
-    return ok({ myCouponList: store.coupons.usable(member.memberId) });
+    return { myCouponList: store.coupons.usable(member.memberId) };
   });
 };
