@@ -90,7 +90,9 @@ export const verifyRealName = get(
     memberName: Text('姓名', { min: 2, max: 20 }),
     memberIdCard: Text('身份证号', { max: 18 }),
     bankCard: Text('银行卡号', { max: 30 }),
-    bank: Type.Optional(Text('开户银行', { max: 30 }, { description: 'not read: the number names the bank' })),
+    bank: Type.Optional(
+      Text('开户银行', { max: 30 }, { description: 'not read: the number names the bank' }),
+    ),
     bankMobile: Text('银行预留手机号', { max: 20 }),
     frontCardUrl: Text('身份证头像面', { max: 300 }),
     reverseCardUrl: Text('身份证国徽面', { max: 300 }),
