@@ -4,6 +4,16 @@ import { Amount, Day, Int, List, PageNo, Text } from './fields';
 
 /** Booking a tour route (price calendar, insurances, the order), buying a gift pack, the route search. */
 
+/**
+ * The id of a choice the order form keeps as the list sent it (a number) or as text: "" for none, and
+ * "0" for an insurance choice that was cleared.
+ */
+const ChoiceId = (label: string, description: string) =>
+  Type.Union([Int(label, { min: 0 }), Text(label, { max: 12 })], {
+    label,
+    description,
+  });
+
 /** A route card of the search, as the waterfall list shows it in its route mode. */
 export const RouteSearchCard = Type.Object({
   travelLineId: Type.Integer(),
@@ -36,7 +46,12 @@ export const Insurance = Type.Object({
  * traveller by id from the member's own list and reads nothing else of it.
  */
 export const ChosenTraveller = Type.Object(
-  { contactsId: Int('出行人', { min: 1 }) },
+  {
+    // As the list sent it, a number, or as numeric text.
+    contactsId: Type.Union([Int('出行人', { min: 1 }), Text('出行人', { max: 12, pattern: '^\\d+$' })], {
+      label: '出行人',
+    }),
+  },
   { label: '出行人', description: 'a traveller record of /info/mycontacts; only contactsId is read' },
 );
 
@@ -91,13 +106,11 @@ export const placeRouteOrder = post(
     benginTime: Day('出发日期'),
     isBuyTicket: Type.Optional(Text('购票', { max: 1 }, { description: '"1" separate tickets, else "0"' })),
     travelInsureNum: Type.Optional(Int('保险份数', {}, { description: 'the number of travellers' })),
-    travelInsureId: Type.Optional(
-      Text('保险', { max: 12 }, { description: 'the chosen insurance; empty or "0" for none' }),
-    ),
+    travelInsureId: Type.Optional(ChoiceId('保险', 'the chosen insurance; empty or "0" for none')),
     singleSupplementNum: Type.Optional(Int('单房差数量', { min: 0, max: 99 })),
     travelUserList: Type.Optional(List('出行人', ChosenTraveller)),
     bookUserInfo: Type.Optional(Booker),
-    couponId: Type.Optional(Text('优惠券', { max: 12 }, { description: 'empty for none' })),
+    couponId: Type.Optional(ChoiceId('优惠券', 'the chosen coupon; empty for none')),
   }),
   Reply({ travelNo: Type.String({ description: 'number of the new travel order' }) }),
 );

@@ -33,7 +33,9 @@ function travellersOf(
   if (list.length === 0) refuse('请添加出行人！');
   if (list.length > MAX_TRAVELLERS) refuse('出行人过多');
   const seen = new Set<number>();
-  return list.map(({ contactsId }) => {
+  return list.map((item) => {
+    const contactsId = Number(item.contactsId);
+    if (contactsId < 1) refuse('出行人格式不正确');
     if (seen.has(contactsId)) refuse('出行人重复');
     seen.add(contactsId);
     const contact = store.contacts.get(memberId, contactsId);
@@ -85,10 +87,10 @@ export const travellineBookingRoutes: FastifyPluginAsync = async (app) => {
     if (input.adultNum !== adultNum || input.childNum !== childNum) refuse('出行人数与所选出行人不一致');
     const insureNum = input.travelInsureNum;
     if (insureNum !== undefined && insureNum !== travellers.length) refuse('保险份数与出行人数不一致');
-    const insure = insureOf(store, input.travelInsureId);
+    const insure = insureOf(store, String(input.travelInsureId ?? ''));
     const supplementNum = input.singleSupplementNum ?? 0;
     const { booker, bookerPhone } = bookerOf(input.bookUserInfo);
-    const couponText = input.couponId ?? '';
+    const couponText = String(input.couponId ?? '');
     const isBuyTicket = input.isBuyTicket ?? '0';
 
     // The transport choice is not part of the order: the day's fares of either offered choice may stand.
