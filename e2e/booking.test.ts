@@ -130,15 +130,23 @@ test('book a route: day and transport, travellers, insurance, room, coupon, the 
   await expect(routeScreen.locator('[data-route-title]')).toBeVisible();
   await routeScreen.getByRole('button', { name: '立刻下单' }).click();
   await expect(topScreen(page, 'pages/travel/date')).toBeVisible();
-  const { benginTime: _presetByTheDateScreen, ...written } = draftOf(route);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('orderTravel') ?? '{}'))).toMatchObject(
-    written,
-  );
 
   // The calendar marks each day on sale with its adult fare; the first one is preset.
   const days = await priceList(page, route.travelLineId, 2);
   const dateScreen = topScreen(page, 'pages/travel/date');
   await expect(dateScreen.locator('.travel-date__amount')).toHaveText(String(days[0].info));
+  // The route detail's draft, with the first day's fares that the date screen preset once its prices came
+  // (read after that, as they may come before the date screen is even seen).
+  const [first] = days;
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('orderTravel') ?? '{}')))
+    .toMatchObject({
+      ...draftOf(route),
+      benginTime: first.date,
+      priceStart: first.info,
+      childPriceStart: first.childPrice,
+      singleSupplement: first.singleSupplement,
+    });
   const picked = days[3];
   const cell = await dayCell(page, picked.date);
   await cell.scrollIntoViewIfNeeded();

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type { Insurance } from '../../contract/booking';
 import { yuan } from './account';
 import { statementCache } from './statements';
 
@@ -16,13 +18,7 @@ export interface BookableRoute {
 }
 
 /** An insurance as replies carry it. */
-export interface TravelInsure {
-  travelInsureId: number;
-  name: string;
-  nowPrice: number;
-  insuranceRules: string;
-  introduction: string;
-}
+export type TravelInsure = Static<typeof Insurance>;
 
 export interface NewInsure {
   name: string;

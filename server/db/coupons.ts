@@ -1,14 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type { Coupon as CouponRecord } from '../../contract/wallet';
 import { chinaTime } from './account';
 import { statementCache } from './statements';
 
 /** A coupon as replies carry it; `money` is the yuan text ("0.0" is a free order). */
-export interface Coupon {
-  couponId: number;
-  couponName: string;
-  money: string;
-  endTime: string;
-}
+export type Coupon = Static<typeof CouponRecord>;
 
 const COLUMNS = 'coupon_id AS couponId, coupon_name AS couponName, money, end_time AS endTime';
 

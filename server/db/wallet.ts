@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type { GiftPackCard as GiftPackRecord, PointRecord } from '../../contract/wallet';
 import { chinaDayStart, chinaTime } from './account';
 import { statementCache } from './statements';
 
@@ -36,11 +38,7 @@ export interface WithdrawalRow {
   dataTime: string;
 }
 
-export interface PointRow {
-  type: string;
-  num: number;
-  addTime: string;
-}
+export type PointRow = Static<typeof PointRecord>;
 
 export interface PointOffer {
   pointExchangeId: number;
@@ -62,13 +60,7 @@ export interface NewOffer {
   sort: number;
 }
 
-export interface GiftPackCard {
-  travelLineId: number;
-  pic1: string;
-  title: string;
-  price: number;
-  sellNum: number;
-}
+export type GiftPackCard = Static<typeof GiftPackRecord>;
 
 export type ExchangeOutcome = 'done' | 'no-offer' | 'short';
 

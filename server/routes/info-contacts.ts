@@ -6,6 +6,8 @@ import * as contract from '../../contract/account';
 import { serve } from '../contract';
 import { ok, refuse, requireMember } from '../http';
 import { isValidIdCard } from '../idcard';
+import * as wallet from '../../contract/wallet';
+import { serve } from '../contract';
 
 function contactFields(input: InputOf<typeof contract.saveTraveller>, today: string): ContactFields {
   const { name, idCard, phone, type = '1' } = input;
@@ -43,8 +45,8 @@ export const infoContactsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Only coupons that can still be used; `type` is accepted and has one meaning here.
-  app.get('/mycoupon', async (request) => {
+  serve(app, wallet.myCoupons, (_input, request) => {
     const member = requireMember(request);
-    return ok({ myCouponList: store.coupons.usable(member.memberId) });
+    return { myCouponList: store.coupons.usable(member.memberId) };
   });
 };

@@ -5,7 +5,9 @@ import type { Store } from '../db';
 import { chinaTime } from '../db/account';
 import type { Member } from '../db/members';
 import { picturePath } from '../db/pictures';
-import { ok, params, refuse, requireMember, type Params } from '../http';
+import * as contract from '../../contract/wallet';
+import { serve } from '../contract';
+import { refuse, requireMember } from '../http';
 import { isValidIdCard } from '../idcard';
 import { bankLogoName, bankOf, isCardNumber, normalCardNumber } from '../sandbox/banks';
 import {
@@ -55,8 +57,8 @@ async function cardPicture(
 /** The service's day in China, "YYYY-MM-DD": no one is born after it. */
 const today = (store: Store): string => chinaTime(store.now()).slice(0, 10);
 
-function cardNumber(p: Params): string {
-  const digits = normalCardNumber(p.text('bankCard', { label: '银行卡号', max: 30 }));
+function cardNumber(typed: string): string {
+  const digits = normalCardNumber(typed);
   if (!isCardNumber(digits)) refuse('银行卡号不正确，请检查后重新输入');
   return digits;
 }
@@ -82,41 +84,34 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
     const { uploadsDir } = app.service;
 
     // Reads a card picture the member has just uploaded; only the member's own pictures are read.
-    app.get('/geturlinfo', async (request) => {
+    serve(app, contract.readCardPicture, async (input, request) => {
       const member = requireMember(request);
-      const p = params(request);
-      const kind = p.int('type', { label: '图片类型', min: 0, max: 2 }) as PictureKind;
-      const url = p.text('imgUrl', { label: '图片地址', max: 300 });
-      const file = await cardPicture(store, uploadsDir, member, url, '图片不存在，请重新上传');
+      const kind = input.type as PictureKind;
+      const file = await cardPicture(store, uploadsDir, member, input.imgUrl, '图片不存在，请重新上传');
       const read = await recognise(cards, file, kind, today(store));
-      if (kind === 0) return ok({ name: read.name, idCard: read.idCard }, '识别成功');
-      if (kind === 2) return ok({ bank: read.bank, bankNo: read.bankNo }, '识别成功');
-      return ok({}, '识别成功');
+      const retMsg = '识别成功';
+      if (kind === 0) return { name: read.name, idCard: read.idCard, retMsg };
+      if (kind === 2) return { bank: read.bank, bankNo: read.bankNo, retMsg };
+      return { retMsg };
     });
 
-    app.get('/getbankcard', async (request) => {
+    serve(app, contract.bankOfCard, (input, request) => {
       requireMember(request);
-      const digits = cardNumber(params(request));
-      const bank = bankNameOf(digits);
-      return ok({ bankName: bank, bankPic: picturePath(bankLogoName(bankOf(digits)!)) });
+      return { bankName: bankNameOf(cardNumber(input.bankCard)) };
     });
 
-    app.get('/memberkyc', async (request) => {
+    serve(app, contract.verifyRealName, async (input, request) => {
       const member = requireMember(request);
       if (member.validFlag !== '0') refuse('您已完成过实名认证！');
-      const p = params(request);
       // `memberKycId` repeats the session token; the member is the header token's, whatever it says.
-      const memberName = p.text('memberName', { label: '姓名', min: 2, max: 20 });
-      const idCard = p.text('memberIdCard', { label: '身份证号', max: 18 }).toUpperCase();
+      const { memberName, bankMobile, frontCardUrl, reverseCardUrl } = input;
+      const idCard = input.memberIdCard.toUpperCase();
       if (!isValidIdCard(idCard, today(store))) refuse('身份证号码不正确');
-      const bankCard = cardNumber(p);
+      const bankCard = cardNumber(input.bankCard);
       const bank = bankNameOf(bankCard);
-      const bankMobile = p.text('bankMobile', { label: '银行预留手机号', max: 20 });
       if (!/^1[3-9]\d{9}$/.test(bankMobile)) refuse('银行预留手机号格式不正确');
 
       // The identity is the one on the uploaded card, read again here, not only what the form says.
-      const frontCardUrl = p.text('frontCardUrl', { label: '身份证头像面', max: 300 });
-      const reverseCardUrl = p.text('reverseCardUrl', { label: '身份证国徽面', max: 300 });
       const front = await recognise(
         cards,
         await cardPicture(store, uploadsDir, member, frontCardUrl, '请上传身份证！'),
@@ -131,7 +126,7 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
       );
       if (front.name !== memberName || front.idCard !== idCard)
         refuse('身份信息与身份证照片不一致，请重新上传');
-      const bankCardUrl = p.optionalText('bankCardUrl', { label: '银行卡照片', max: 300 }) ?? '';
+      const bankCardUrl = input.bankCardUrl ?? '';
       if (bankCardUrl)
         await cardPicture(store, uploadsDir, member, bankCardUrl, '银行卡照片不存在，请重新上传');
 
@@ -146,19 +141,21 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
         bankCardUrl,
       });
       if (!verified) refuse('您已完成过实名认证！');
-      return ok(
-        { memberName, memberIdCard: maskNumber(idCard), bankCard: maskNumber(bankCard), bank },
-        '实名认证成功',
-      );
+      return {
+        memberName,
+        memberIdCard: maskNumber(idCard),
+        bankCard: maskNumber(bankCard),
+        bank,
+        retMsg: '实名认证成功',
+      };
     });
 
     // The wallet: totals, cash-back records and withdrawal records. `type` has one meaning here.
-    app.get('/memberincome1', async (request) => {
+    serve(app, contract.walletSummary, (_input, request) => {
       const member = requireMember(request);
-      params(request).optionalInt('type', { label: '类型', min: 0, max: 9 });
       const { wallet } = store;
       const sum = wallet.incomeSummary(member.memberId);
-      return ok({
+      return {
         allIncome1: yuanText(sum.allFen),
         todayIncome: yuanText(sum.todayFen),
         withdrawableIncome: yuanText(sum.withdrawableFen),
@@ -169,53 +166,48 @@ export function infoWalletRoutes(recognizer?: CardRecognizer): FastifyPluginAsyn
         })),
         incomeList2: wallet.withdrawals(member.memberId).map(({ moneyFen, remarks, dataTime }) => ({
           memberName: `提现 ${yuanText(moneyFen)} 元`,
-          money: yuanText(moneyFen),
           remarks,
           dataTime,
         })),
-      });
+      };
     });
 
-    app.get('/memberincome2', async (request) => {
+    serve(app, contract.withdrawalAccount, (_input, request) => {
       const member = requireMember(request);
-      params(request).optionalInt('type', { label: '类型', min: 0, max: 9 });
       const kyc = verifiedAccount(store, member);
       const bank = bankOf(kyc.bankCard);
-      return ok({
+      return {
         bankPic: bank ? picturePath(bankLogoName(bank)) : '',
         bank: kyc.bank,
         bankCard: maskNumber(kyc.bankCard),
         withdrawableIncome: yuanText(store.wallet.incomeSummary(member.memberId).withdrawableFen),
-      });
+      };
     });
 
-    app.get('/memberincome3', async (request) => {
+    serve(app, contract.withdraw, (input, request) => {
       const member = requireMember(request);
-      const p = params(request);
-      p.optionalInt('type', { label: '类型', min: 0, max: 9 });
       const kyc = verifiedAccount(store, member);
-      const fen = fenOf(p.text('money', { label: '提现金额', max: 20 }));
+      const fen = fenOf(input.money);
       if (fen === undefined) refuse('提现金额格式不正确，最多两位小数');
       if (fen === 0) refuse('提现金额为空！');
       const remarks = `提现至${kyc.bank}（尾号${kyc.bankCard.slice(-4)}）`;
       if (!store.wallet.withdraw(member.memberId, fen, remarks)) refuse('剩余可用金不足！');
-      return ok(
-        { withdrawableIncome: yuanText(store.wallet.incomeSummary(member.memberId).withdrawableFen) },
-        '提现成功',
-      );
+      return {
+        withdrawableIncome: yuanText(store.wallet.incomeSummary(member.memberId).withdrawableFen),
+        retMsg: '提现成功',
+      };
     });
 
     // The points account: balance, today's gains, gains and spendings.
-    app.get('/mypoint', async (request) => {
+    serve(app, contract.myPoints, (_input, request) => {
       const member = requireMember(request);
-      params(request).optionalInt('type', { label: '类型', min: 0, max: 9 });
       const { wallet } = store;
-      return ok({
+      return {
         myPointNum: wallet.pointBalance(member.memberId),
         todayIncome: wallet.pointsToday(member.memberId),
         incomeList1: wallet.pointRecords(member.memberId, false),
         incomeList2: wallet.pointRecords(member.memberId, true),
-      });
+      };
     });
   };
 }

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../http';
+import * as contract from '../../contract/booking';
+import { serve } from '../contract';
 
 /** /web/travelinsure: the insurances sold with the routes. */
 export const travelinsureRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/list', async () => ok({ travelInsureList: app.store.booking.insures() }));
+  serve(app, contract.insuranceList, () => ({ travelInsureList: app.store.booking.insures() }));
 };

@@ -174,6 +174,23 @@ describe('/travelline/placeorder', () => {
     });
   });
 
+  it('takes the ids of travellers, insurance and coupon as numbers or as numeric text', async () => {
+    const { body } = await order(featured(), 1);
+    const coupon = coupons.find((c) => c.money === '30.0')!;
+    const reply = await place(
+      {
+        ...body,
+        travelUserList: travellers.map((t) => ({ ...t, contactsId: String(t.contactsId) })),
+        travelInsureId: String(body.travelInsureId),
+        couponId: String(coupon.couponId),
+        money: body.money + 50 - 30,
+      },
+      token,
+    );
+    expect(reply).toMatchObject({ retCode: 0 });
+    expect(usedAt(coupon.couponId)).not.toBeNull();
+  });
+
   it.each<[string, (body: Record<string, unknown>, other: string) => Record<string, unknown>, string]>([
     ['a tampered amount', (b) => ({ ...b, money: Number(b.money) - 1 }), '订单金额有误，请返回重新下单'],
     ['an amount as text that does not match', (b) => ({ ...b, money: '1' }), '订单金额有误，请返回重新下单'],

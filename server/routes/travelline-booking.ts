@@ -1,4 +1,7 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Static } from '@sinclair/typebox';
+import * as contract from '../../contract/booking';
+import { serve } from '../contract';
 import { yuan } from '../db/account';
 import type { Contact } from '../db/contacts';
 import type { Store } from '../db';
@@ -10,66 +13,47 @@ import {
   type DayFare,
   type TransportChoice,
 } from '../fares';
-import { ok, params, refuse, requireMember, type Params } from '../http';
+import { refuse, requireMember } from '../http';
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const MAX_TRAVELLERS = 50;
-const MAX_SUPPLEMENTS = 99;
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-function routeOf(store: Store, p: Params) {
-  const travelLineId = p.int('travelLineId', { label: '线路', min: 1 });
+function routeOf(store: Store, travelLineId: number) {
   const route = store.booking.route(travelLineId);
   if (!route) refuse('线路不存在或已下架');
   return route;
 }
 
-/** The amount the client computed, in fen: a number or numeric text in yuan. */
-function clientAmountFen(request: FastifyRequest): number {
-  const body = record(request.body) ?? {};
-  const value = body.money;
-  const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (value === '' || !Number.isFinite(amount)) refuse('订单金额不正确');
-  return Math.round(amount * 100);
-}
-
 /** The member's own travellers, in the order chosen; the records the client sent name them only by id. */
-function travellersOf(store: Store, memberId: number, p: Params): Contact[] {
-  const list = p.json('travelUserList', { label: '出行人' });
-  if (list !== undefined && !Array.isArray(list)) refuse('出行人格式不正确');
-  const items = (list ?? []) as unknown[];
-  if (items.length === 0) refuse('请添加出行人！');
-  if (items.length > MAX_TRAVELLERS) refuse('出行人过多');
+function travellersOf(
+  store: Store,
+  memberId: number,
+  list: readonly Static<typeof contract.ChosenTraveller>[] = [],
+): Contact[] {
+  if (list.length === 0) refuse('请添加出行人！');
+  if (list.length > MAX_TRAVELLERS) refuse('出行人过多');
   const seen = new Set<number>();
-  return items.map((item) => {
-    const id = Number(record(item)?.contactsId);
-    if (!Number.isInteger(id) || id < 1) refuse('出行人格式不正确');
-    if (seen.has(id)) refuse('出行人重复');
-    seen.add(id);
-    const contact = store.contacts.get(memberId, id);
+  return list.map((item) => {
+    const contactsId = Number(item.contactsId);
+    if (contactsId < 1) refuse('出行人格式不正确');
+    if (seen.has(contactsId)) refuse('出行人重复');
+    seen.add(contactsId);
+    const contact = store.contacts.get(memberId, contactsId);
     if (!contact) refuse('出行人不存在');
     return contact;
   });
 }
 
-function bookerOf(p: Params): { booker: string; bookerPhone: string } {
-  const info = record(p.json('bookUserInfo', { label: '预订人' }));
-  const booker = typeof info?.booker === 'string' ? info.booker.trim() : '';
-  const bookerPhone = typeof info?.bookerPhone === 'string' ? info.bookerPhone.trim() : '';
+function bookerOf(info: Static<typeof contract.Booker> = {}): { booker: string; bookerPhone: string } {
+  const booker = info.booker?.trim() ?? '';
+  const bookerPhone = info.bookerPhone?.trim() ?? '';
   if (!booker || !bookerPhone) refuse('请添加预订人！');
-  if ([...booker].length > 20) refuse('联系人姓名不能超过20个字');
   if (!PHONE_PATTERN.test(bookerPhone)) refuse('预订人手机号格式不正确');
   return { booker, bookerPhone };
 }
 
 /** "" is none, "0" a cleared choice; anything else must be an insurance on sale. */
-function insureOf(store: Store, p: Params) {
-  const text = p.optionalText('travelInsureId', { label: '保险', max: 12 }) ?? '';
+function insureOf(store: Store, text = '') {
   if (text === '' || text === '0') return undefined;
   const insure = /^\d+$/.test(text) ? store.booking.insure(Number(text)) : undefined;
   if (!insure) refuse('所选保险不存在');
@@ -80,46 +64,34 @@ function insureOf(store: Store, p: Params) {
 export const travellineBookingRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.get('/gettravellinepricelist', async (request) => {
-    const p = params(request);
-    const choice = p.int('type', { label: '交通类型', min: 1, max: 2 }) as TransportChoice;
-    const route = routeOf(store, p);
-    return ok({
-      travelLinePriceList: priceList(route, choice, store.now()).map((fare) => ({
+  serve(app, contract.routePriceList, (input) => {
+    const route = routeOf(store, input.travelLineId);
+    return {
+      travelLinePriceList: priceList(route, input.type as TransportChoice, store.now()).map((fare) => ({
         date: fare.date,
         info: yuan(fare.adultFen),
         childPrice: yuan(fare.childFen),
         singleSupplement: yuan(fare.singleSupplementFen),
       })),
-    });
+    };
   });
 
-  app.post('/placeorder', async (request) => {
+  serve(app, contract.placeRouteOrder, (input, request) => {
     const member = requireMember(request);
-    const p = params(request);
-    const route = routeOf(store, p);
-    const moneyFen = clientAmountFen(request);
-    const benginTime = p.text('benginTime', { label: '出发日期', max: 10 });
-    const travellers = travellersOf(store, member.memberId, p);
+    const route = routeOf(store, input.travelLineId);
+    const moneyFen = Math.round(input.money * 100);
+    const { benginTime } = input;
+    const travellers = travellersOf(store, member.memberId, input.travelUserList);
     const adultNum = travellers.filter((t) => t.type === '1').length;
     const childNum = travellers.length - adultNum;
-    if (
-      p.int('adultNum', { label: '成人数' }) !== adultNum ||
-      p.int('childNum', { label: '儿童数' }) !== childNum
-    )
-      refuse('出行人数与所选出行人不一致');
-    const insureNum = p.optionalInt('travelInsureNum', { label: '保险份数' });
+    if (input.adultNum !== adultNum || input.childNum !== childNum) refuse('出行人数与所选出行人不一致');
+    const insureNum = input.travelInsureNum;
     if (insureNum !== undefined && insureNum !== travellers.length) refuse('保险份数与出行人数不一致');
-    const insure = insureOf(store, p);
-    const supplementNum =
-      p.optionalInt('singleSupplementNum', {
-        label: '单房差数量',
-        min: 0,
-        max: MAX_SUPPLEMENTS,
-      }) ?? 0;
-    const { booker, bookerPhone } = bookerOf(p);
-    const couponText = p.optionalText('couponId', { label: '优惠券', max: 12 }) ?? '';
-    const isBuyTicket = p.optionalText('isBuyTicket', { label: '购票', max: 1 }) ?? '0';
+    const insure = insureOf(store, String(input.travelInsureId ?? ''));
+    const supplementNum = input.singleSupplementNum ?? 0;
+    const { booker, bookerPhone } = bookerOf(input.bookUserInfo);
+    const couponText = String(input.couponId ?? '');
+    const isBuyTicket = input.isBuyTicket ?? '0';
 
     // The transport choice is not part of the order: the day's fares of either offered choice may stand.
     const fares = transportChoices(route.trafficType)
@@ -180,7 +152,7 @@ export const travellineBookingRoutes: FastifyPluginAsync = async (app) => {
           travelUserList: travellers,
         },
       });
-      return ok({ travelNo }, '下单成功');
+      return { travelNo, retMsg: '下单成功' };
     });
   });
 };

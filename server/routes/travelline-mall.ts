@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../http';
+import * as contract from '../../contract/wallet';
+import { serve } from '../contract';
 
 /** /web/travelline: the gift mall. */
 export const travellineMallRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/list3', async () => ok({ travelLineList: app.store.wallet.giftPacks() }));
+  serve(app, contract.giftMall, () => ({ travelLineList: app.store.wallet.giftPacks() }));
 };

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok, optionalMember, params, refuse, requireMember } from '../http';
 import { ROUTE_TAGS } from '../db/routes';
+import * as booking from '../../contract/booking';
+import { serve } from '../contract';
 
 const PACK_TYPE = 3;
 
@@ -22,11 +24,9 @@ export const travellineRouteRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // A gift pack is bought at once: one pack at the service's own price, booked by the member.
-  app.post('/placeorder_3', async (request) => {
+  serve(app, booking.buyGiftPack, (input, request) => {
     const member = requireMember(request);
-    const query = params(request);
-    const travelLineId = query.int('travelLineId', { label: '礼包编号', min: 1 });
-    const money = query.number('money', { label: '金额', min: 0 });
+    const { travelLineId, money } = input;
     const pack = store.routes.line(travelLineId, member.memberId);
     if (!pack || pack.type !== PACK_TYPE) refuse('该礼包不存在或已下架');
     const amountFen = Math.round(pack.price * 100);
@@ -48,21 +48,14 @@ export const travellineRouteRoutes: FastifyPluginAsync = async (app) => {
         bookerPhone: member.mobile,
       },
     });
-    return ok({ travelNo }, '下单成功');
+    return { travelNo, retMsg: '下单成功' };
   });
 
   // The route search: a title text taken literally, a tag, and the price order (1 dearest first, 2 cheapest).
-  app.get('/query', async (request) => {
-    const query = params(request);
-    const pageNo = query.optionalInt('pageNo', { label: '页码', min: 1, max: 10_000 }) ?? 1;
-    const orderBy = query.optionalText('orderBy', { label: '排序', max: 20 }) ?? 'price';
+  serve(app, booking.searchRoutes, (input) => {
+    const { pageNo = 1, orderBy = 'price', orderByType = 2, title = '', tags: tag = '' } = input;
     if (orderBy !== 'price') refuse('排序方式不正确');
-    const orderByType = query.optionalInt('orderByType', { label: '排序方式', min: 1, max: 2 }) ?? 2;
-    const title = query.optionalText('title', { label: '关键词', max: 50 }) ?? '';
-    const tag = query.optionalText('tags', { label: '标签', max: 20 }) ?? '';
     if (tag && !(ROUTE_TAGS as readonly string[]).includes(tag)) refuse('标签不正确');
-    return ok({
-      travelLineList: store.routes.query({ title, tag, orderByType: orderByType as 1 | 2, pageNo }),
-    });
+    return { travelLineList: store.routes.query({ title, tag, orderByType: orderByType as 1 | 2, pageNo }) };
   });
 };

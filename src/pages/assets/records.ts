@@ -36,6 +36,11 @@ export function labelOf(table: Readonly<Record<string, string>>, code: Code): st
 /** Shown as received: a missing value is blank, never "undefined". */
 export const shown = text;
 
+/**
+ * The records as the formatters take them: every field may be missing, and amounts and codes may come as
+ * numbers or text (the screens show them as received).
+ */
+
 /** Cash-back record (`incomeList1` of the wallet). */
 export interface IncomeRecord {
   memberName?: string;
@@ -52,47 +57,10 @@ export interface ExchangeRecord {
   dataTime?: string;
 }
 
-export interface WalletSummary {
-  allIncome1?: number | string;
-  todayIncome?: number | string;
-  withdrawableIncome?: number | string;
-  freezeBalance?: number | string;
-  incomeList1?: IncomeRecord[] | null;
-  incomeList2?: ExchangeRecord[] | null;
-}
-
-export interface WithdrawalAccount {
-  bankPic?: string;
-  bank?: string;
-  bankCard?: string;
-  withdrawableIncome?: number | string;
-}
-
 export interface PointRecord {
   type?: Code;
   num?: number | string;
   addTime?: string;
-}
-
-export interface PointAccount {
-  myPointNum?: number | string;
-  todayIncome?: number | string;
-  incomeList1?: PointRecord[] | null;
-  incomeList2?: PointRecord[] | null;
-}
-
-export interface Coupon {
-  money?: number | string;
-  couponName?: string;
-  endTime?: string;
-}
-
-export interface ExchangeOffer {
-  pointExchangeId: number | string;
-  goodsName?: string;
-  money?: number | string;
-  validityDate?: string;
-  point?: number | string;
 }
 
 /** One labelled line of a record block. */
@@ -136,7 +104,7 @@ export function pointSpendLines(record: PointRecord): RecordLine[] {
 }
 
 /** The amount of a coupon: the text "0.0" is a free order; anything else shows as sent. */
-export function couponAmount(money: Coupon['money']): string {
+export function couponAmount(money: number | string | undefined): string {
   return money === '0.0' ? '免单' : shown(money);
 }
 

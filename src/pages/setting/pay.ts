@@ -1,5 +1,6 @@
+import type { CardReading } from '@/api/wallet';
 import { text } from '@/utils/text';
-/** The verification record, sent whole to `/info/memberkyc`; every field is text. */
+/** The verification record, sent whole when the verification is submitted; every field is text. */
 export interface KycRecord {
   memberKycId: string;
   memberName: string;
@@ -30,20 +31,12 @@ export function newKycRecord(token: string): KycRecord {
 export const PICTURE_KINDS = { front: 0, back: 1, bank: 2 } as const;
 export type PictureKind = (typeof PICTURE_KINDS)[keyof typeof PICTURE_KINDS];
 
-/** What a recognition reply gives, by kind. */
-export interface Recognition {
-  name?: string;
-  idCard?: string;
-  bank?: string;
-  bankNo?: string;
-}
-
 /** Stores a recognised picture into the record (a recognised card number replaces a typed one). */
 export function applyRecognition(
   record: KycRecord,
   kind: PictureKind,
   url: string,
-  reply: Recognition,
+  reply: Pick<CardReading, 'name' | 'idCard' | 'bank' | 'bankNo'>,
 ): void {
   if (kind === 0) {
     record.frontCardUrl = url;

@@ -1,4 +1,5 @@
-import type { PriceEntry, TravelDraft } from './draft';
+import type { PriceDay } from '@/api/booking';
+import type { TravelDraft } from './draft';
 
 /** 2: "含往返交通", 1: "不含往返交通". */
 export type TransportChoice = 1 | 2;
@@ -45,7 +46,7 @@ export function transportNotice(
 }
 
 /** A picked day's fares go into the draft with the day. */
-export function pickDay(draft: TravelDraft, entry: PriceEntry): void {
+export function pickDay(draft: TravelDraft, entry: PriceDay): void {
   draft.benginTime = entry.date;
   draft.priceStart = entry.info;
   draft.childPriceStart = entry.childPrice;
@@ -53,7 +54,7 @@ export function pickDay(draft: TravelDraft, entry: PriceEntry): void {
 }
 
 /** Without a date yet, the first day of the list is taken; true when the draft changed. */
-export function presetDay(draft: TravelDraft, list: readonly PriceEntry[]): boolean {
+export function presetDay(draft: TravelDraft, list: readonly PriceDay[]): boolean {
   if (draft.benginTime || list.length === 0) return false;
   pickDay(draft, list[0]);
   return true;

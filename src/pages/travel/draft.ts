@@ -11,30 +11,6 @@ export interface Traveller {
   [field: string]: unknown;
 }
 
-/** A day of the price list: `info` is the adult fare and the calendar's mark. */
-export interface PriceEntry {
-  date: string;
-  info: number | string;
-  childPrice: number | string;
-  singleSupplement: number | string;
-}
-
-export interface Insurance {
-  travelInsureId: number | string;
-  name: string;
-  nowPrice: number | string;
-  insuranceRules: string;
-  introduction: string;
-}
-
-export interface Coupon {
-  couponId: number | string;
-  couponName: string;
-  /** Yuan as text; "0.0" is a free-order coupon. */
-  money: string;
-  endTime: string;
-}
-
 type Amount = number | string;
 
 /** The route booking draft (`orderTravel`), written by the route detail and completed here. */

@@ -1,5 +1,3 @@
-import type { RouteCard } from '@/components/records';
-
 /** The search tabs: 综合 lists every route, the others filter by their name. */
 export const LIST_TABS = [
   { label: '综合', tag: '' },
@@ -9,10 +7,6 @@ export const LIST_TABS = [
 
 /** 1 dearest first (down-arrow lit), 2 cheapest first (up-arrow lit). */
 export type PriceOrder = 1 | 2;
-
-export interface QueryReply {
-  travelLineList?: RouteCard[] | null;
-}
 
 export interface QueryState {
   keyword: string;

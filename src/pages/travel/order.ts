@@ -1,5 +1,7 @@
 import { validateField } from '@/utils/formRules';
-import type { Coupon, Insurance, Traveller, TravelDraft } from './draft';
+import type { Insurance } from '@/api/booking';
+import type { Coupon } from '@/api/wallet';
+import type { Traveller, TravelDraft } from './draft';
 
 /** Numeric conversion of an operand: empty text (or nothing) counts as 0. */
 function num(value: unknown): number {
@@ -99,11 +101,11 @@ export function orderStop(d: TravelDraft): OrderStop | null {
   return null;
 }
 
-/** The body of `/travelline/placeorder`, all from the draft. */
+/** The body of the route order, all from the draft. */
 export function orderBody(d: TravelDraft) {
   return {
-    travelLineId: d.travelLineId,
-    money: d.money,
+    travelLineId: Number(d.travelLineId),
+    money: Number(d.money),
     adultNum: d.adultNum,
     childNum: d.childNum,
     benginTime: d.benginTime,
