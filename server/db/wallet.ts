@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 import { chinaDayStart, chinaTime } from './account';
 import { statementCache } from './statements';
 
-
 export interface KycRecord {
   memberName: string;
   idCard: string;
