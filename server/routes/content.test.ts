@@ -221,3 +221,18 @@ describe('destination cities', () => {
     });
   });
 });
+
+describe('a record named by its number', () => {
+  it.each([
+    ['/web/travelline/gettravelline', {}, '线路编号不能为空'],
+    ['/web/travelline/gettravelline', { travelLineId: '五' }, '线路编号格式不正确'],
+    ['/web/travelline/gettravelline', { travelLineId: '1.5' }, '线路编号格式不正确'],
+    ['/web/travelline/gettravelline', { travelLineId: '99999' }, '该线路不存在或已下架'],
+    ['/web/scenicspot/getscenicspot', { scenicSpotId: '0' }, '景区编号不在允许的范围内'],
+    ['/web/scenicspot/getscenicspot', { scenicSpotId: '1234567890123456' }, '景区编号不在允许的范围内'],
+    ['/web/scenicspot/getscenicspot', { scenicSpotId: '99999' }, '该景区不存在'],
+    ['/web/scenicspot/main', { city: '长'.repeat(41) }, '城市不能超过40个字'],
+  ])('%s %j is refused: %s', async (path, query, retMsg) => {
+    expect(await get(app, path, query)).toEqual({ retCode: 1, retMsg });
+  });
+});
