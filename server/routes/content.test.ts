@@ -110,9 +110,9 @@ describe('/travelline/main', () => {
       }
     }
     const notes = pages.flatMap((lists) => lists[0]);
-    // Spread over the last year, in China time.
+    // Spread over the last year before the service's now, in China time.
     const ages = notes.map(
-      (note) => Date.now() - Date.parse(String(note.addTime).replace(' ', 'T') + '+08:00'),
+      (note) => app.store.now() - Date.parse(String(note.addTime).replace(' ', 'T') + '+08:00'),
     );
     expect(Math.min(...ages)).toBeGreaterThan(0);
     expect(Math.max(...ages)).toBeLessThan(366 * 86_400_000);
