@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { chinaDayStart, chinaTime } from './account';
 import { statementCache } from './statements';
 
+
 export interface KycRecord {
   memberName: string;
   idCard: string;
