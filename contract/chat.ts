@@ -4,7 +4,7 @@ import { Int, PageNo } from './fields';
 
 /** The member's conversations and their history; the messages themselves travel over the chat socket. */
 
-/** A member's or a conversation's number: digits, at most 15 of them. */
+/** A member's or a conversation's number: a whole number of at most 15 digits. */
 const No = (label: string) => Int(label, { min: 1, max: 999_999_999_999_999 });
 
 export const Conversation = Type.Object({
