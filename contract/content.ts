@@ -7,7 +7,7 @@ import { Int, PageNo, Text } from './fields';
  * route or gift pack in full, the operator's notices and offers, the rankings and the activities.
  */
 
-/** A record's number: a whole number of at most 15 digits, as the ids of the operator's records are. */
+/** A record's number: a whole number of at most 15 digits. */
 const Id = (label: string) => Int(label, { min: 1, max: 999_999_999_999_999 });
 
 /** What the tabs send beside the page: which tab asks (1 home, 2 featured, 3 destination). */
