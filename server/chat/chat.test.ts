@@ -311,6 +311,17 @@ describe('stored conversations', () => {
       expect((await get(app, path, { memberId: '2', fromMemberId: '2' })).retCode).toBe(1000);
     }
   });
+
+  it.each([
+    ['/web/chat/changestatus', {}, '聊天对象不能为空'],
+    ['/web/chat/changestatus', { fromMemberId: 'abc' }, '聊天对象格式不正确'],
+    ['/web/chat/chatrecordlist', { memberId: '0' }, '聊天对象不在允许的范围内'],
+    ['/web/chat/chatrecordlist', { msgNo: '第一' }, '会话编号格式不正确'],
+    ['/web/chat/chatrecordlist', {}, '会话不存在'],
+  ])('refuses %s %j in words: %s', async (path, query, retMsg) => {
+    await start();
+    expect(await get(app, path, query, await login(app))).toEqual({ retCode: 1, retMsg });
+  });
 });
 
 describe('service desk', () => {

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type * as contract from '../../contract/content';
 import { statementCache } from './statements';
 
 /** Weights of the activity index: a shown post counts more than a like it received. */
@@ -7,29 +9,11 @@ export const LIKE_WEIGHT = 2;
 /** Rows of each ranking. */
 export const RANKING_SIZE = 20;
 
-export interface RankedNote {
-  travelNotesId: number;
-  pic1: string;
-  title: string;
-  city: string;
-  likeNum: number;
-}
+export type RankedNote = Static<typeof contract.RankedNote>;
 
-export interface RankedMember {
-  memberId: number;
-  memberFace: string;
-  memberNick: string;
-  memberStatus: number;
-}
+export type RankedMember = Static<typeof contract.RankedMember>;
 
-export interface ActivityRecord {
-  activityId: number;
-  title: string;
-  content: string;
-  startTime: string;
-  endTime: string;
-  picUrl: string;
-}
+export type ActivityRecord = Static<typeof contract.Activity>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type * as contract from '../../contract/content';
 import { statementCache } from './statements';
 import { CITIES, cityByName } from './cities';
 
@@ -24,52 +26,11 @@ export function chinaTime(ms: number): string {
   );
 }
 
-export interface RouteCard {
-  travelLineId: number;
-  type: number;
-  title: string;
-  introduction: string;
-  pic1: string;
-  videoUrl: string;
-  price: number;
-  sellNum: number;
-  destination: string;
-}
-
-export interface NoteCard {
-  travelNotesId: number;
-  type: number;
-  title: string;
-  memberId: number;
-  memberNick: string;
-  memberFace: string;
-  pic1: string;
-  pic2: string;
-  pic3: string;
-  city: string;
-  likeNum: number;
-  addTime: string;
-}
-
-export interface SpotCard {
-  scenicSpotId: number;
-  name: string;
-  city: string;
-  banner: string;
-  introduction: string;
-  address: string;
-  addTime: string;
-}
-
-export interface CityRecord {
-  cityName: string;
-  cityBanner: string;
-}
-
-export interface CityArea {
-  name: string;
-  cityList: CityRecord[];
-}
+export type RouteCard = Static<typeof contract.RouteCard>;
+export type NoteCard = Static<typeof contract.NoteCard>;
+export type SpotCard = Static<typeof contract.SpotCard>;
+export type CityRecord = Static<typeof contract.City>;
+export type CityArea = Static<typeof contract.CityArea>;
 
 export interface NewRoute {
   type: 1 | 3;
@@ -125,8 +86,8 @@ export function contentRepo(db: Database, _now: () => number) {
   const statement = statementCache(db);
   const offset = (pageNo: number, size: number) => (Math.max(1, pageNo) - 1) * size;
 
-  const ROUTE_COLUMNS = `travel_line_id AS travelLineId, type, title, introduction, pic1, video_url AS videoUrl,
-    price, sell_num AS sellNum, destination`;
+  const ROUTE_COLUMNS = `travel_line_id AS travelLineId, title, pic1, video_url AS videoUrl, price,
+    sell_num AS sellNum`;
   const NOTE_COLUMNS = `n.travel_notes_id AS travelNotesId, n.type, n.title, n.member_id AS memberId,
     m.nick AS memberNick, m.face AS memberFace, n.pic1, n.pic2, n.pic3, n.city,
     (SELECT COUNT(*) FROM likes l WHERE l.target_type = 'notes' AND l.target_id = n.travel_notes_id) AS likeNum,

@@ -1,15 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type * as contract from '../../contract/content';
 
-export interface Notice {
-  sysNoticeId: number;
-  sysNoticeLoginFlag: number;
-  sysNoticeTitle: string;
-  sysNoticeInfo: string;
-  sysNoticePicture: string;
-  /** The "from" price of an offer, shown with "￥". */
-  sysNoticeClickNum: number;
-  sysNoticeContent: string;
-}
+export type Notice = Static<typeof contract.Notice>;
 
 export type NewNotice = Omit<Notice, 'sysNoticeId'> & { sort?: number };
 

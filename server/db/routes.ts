@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { Static } from '@sinclair/typebox';
+import type * as contract from '../../contract/content';
 import { chinaTime } from './content';
 import { statementCache } from './statements';
 
@@ -12,71 +14,14 @@ export const ROUTE_TAGS = ['跟团游', '目的地参团'] as const;
 export type LikeKind = 1 | 2;
 const LIKE_TARGET: Record<LikeKind, 'notes' | 'line'> = { 1: 'notes', 2: 'line' };
 
-export interface RouteRecord {
-  travelLineId: number;
-  type: number;
-  title: string;
-  introduction: string;
-  pic1: string;
-  videoUrl: string;
-  carouselPicList: string[];
-  content: string;
-  price: number;
-  sellNum: number;
-  minNum: number;
-  days: number;
-  allProfit1: number;
-  allProfit2: number;
-  trafficType: string;
-  startPlace: string;
-  destination: string;
-  costIncludes: string;
-  costExcluding: string;
-  remarks: string;
-  isUseCoupon: string;
-  childPrice: number;
-  trainPrice: number;
-  planePrice: number;
-  childTrainPrice: number;
-  childPlanePrice: number;
-  singleSupplement: number;
-  tags: string;
-  isLike: '0' | '1';
-  likeNum: number;
-  travelReviewCount: number;
-}
+/** A route or gift pack as the detail screens read it, and what the lists and the seed need beside. */
+export type RouteRecord = Static<typeof contract.Route> & { days: number; tags: string };
 
-export interface DayRecord {
-  day: number;
-  location: string;
-  scenicSpots: string;
-  eat: string;
-  live: string;
-  lineDescription: string;
-  tips: string;
-}
+export type DayRecord = Static<typeof contract.RouteDay>;
 
-export interface ReviewRecord {
-  travelReviewId: number;
-  memberId: number;
-  memberFace: string;
-  memberNick: string;
-  content: string;
-  picList: string[];
-  city: string;
-  addTime: string;
-}
+export type ReviewRecord = Static<typeof contract.RouteReview>;
 
-export interface SpotRecord {
-  scenicSpotId: number;
-  name: string;
-  city: string;
-  banner: string;
-  introduction: string;
-  address: string;
-  content: string;
-  addTime: string;
-}
+export type SpotRecord = Static<typeof contract.Spot>;
 
 export interface RouteQuery {
   title: string;

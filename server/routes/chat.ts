@@ -1,13 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { chatTime, type StoredMessage } from '../db/chat';
+import * as contract from '../../contract/chat';
+import { chatTime, type Profile, type StoredMessage } from '../db/chat';
 import type { Store } from '../db';
-import { ok, params, refuse, requireMember } from '../http';
+import { serve } from '../contract';
+import { refuse, requireMember } from '../http';
 
-function recordOf(
-  store: Store,
-  message: StoredMessage,
-  profiles: Map<number, { memberNick: string; memberFace: string }>,
-) {
+function recordOf(store: Store, message: StoredMessage, profiles: Map<number, Profile>) {
   let profile = profiles.get(message.fromId);
   if (!profile) profiles.set(message.fromId, (profile = store.chat.profile(message.fromId)));
   return {
@@ -25,7 +23,7 @@ function recordOf(
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.get('/chatlist', async (request) => {
+  serve(app, contract.conversations, (_input, request) => {
     const member = requireMember(request);
     const msgRelationList = store.chat.conversations(member.memberId).map((row) => ({
       msgNo: String(row.msgNo),
@@ -35,38 +33,34 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       addTime: chatTime(row.lastTime),
       notReadCount: row.unread,
     }));
-    return ok({ msgRelationList });
+    return { msgRelationList };
   });
 
   // The other member names the conversation; a number from elsewhere (or none, from a member page) is only
   // used when the other member is not given, and then only if the caller is one of its two members.
-  app.get('/chatrecordlist', async (request) => {
+  serve(app, contract.chatHistory, ({ pageNo = 1, msgNo: asked, memberId }, request) => {
     const member = requireMember(request);
-    const p = params(request);
-    const pageNo = p.optionalInt('pageNo', { label: '页码', min: 1, max: 10_000 }) ?? 1;
-    let otherId = p.optionalInt('memberId', { label: '聊天对象', min: 1 });
+    let otherId = memberId;
     if (otherId === undefined) {
-      const msgNo = p.optionalInt('msgNo', { label: '会话编号', min: 1 });
-      const members = msgNo === undefined ? undefined : store.chat.membersOf(msgNo);
+      const members = asked === undefined ? undefined : store.chat.membersOf(asked);
       if (!members || !members.includes(member.memberId)) refuse('会话不存在');
       otherId = members[0] === member.memberId ? members[1] : members[0];
     }
     if (otherId === member.memberId) refuse('不能和自己聊天');
     const msgNo = store.chat.conversationOf(member.memberId, otherId);
-    const profiles = new Map<number, { memberNick: string; memberFace: string }>();
+    const profiles = new Map<number, Profile>();
     const msgRecordList =
       msgNo === undefined ? [] : store.chat.history(msgNo, pageNo).map((m) => recordOf(store, m, profiles));
-    return ok({
+    return {
       msgNo: msgNo === undefined ? '' : String(msgNo),
       msgRecordList,
       msgRelationMap: store.chat.profile(otherId),
-    });
+    };
   });
 
-  app.get('/changestatus', async (request) => {
+  serve(app, contract.markRead, ({ fromMemberId }, request) => {
     const member = requireMember(request);
-    const fromMemberId = params(request).int('fromMemberId', { label: '聊天对象', min: 1 });
     store.chat.markRead(member.memberId, fromMemberId);
-    return ok();
+    return {};
   });
 };

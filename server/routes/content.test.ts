@@ -110,9 +110,9 @@ describe('/travelline/main', () => {
       }
     }
     const notes = pages.flatMap((lists) => lists[0]);
-    // Spread over the last year, in China time.
+    // Spread over the last year before the service's now, in China time.
     const ages = notes.map(
-      (note) => Date.now() - Date.parse(String(note.addTime).replace(' ', 'T') + '+08:00'),
+      (note) => app.store.now() - Date.parse(String(note.addTime).replace(' ', 'T') + '+08:00'),
     );
     expect(Math.min(...ages)).toBeGreaterThan(0);
     expect(Math.max(...ages)).toBeLessThan(366 * 86_400_000);
@@ -219,5 +219,20 @@ describe('destination cities', () => {
       retCode: 1,
       retMsg: '城市不能为空',
     });
+  });
+});
+
+describe('a record named by its number', () => {
+  it.each([
+    ['/web/travelline/gettravelline', {}, '线路编号不能为空'],
+    ['/web/travelline/gettravelline', { travelLineId: '五' }, '线路编号格式不正确'],
+    ['/web/travelline/gettravelline', { travelLineId: '1.5' }, '线路编号格式不正确'],
+    ['/web/travelline/gettravelline', { travelLineId: '99999' }, '该线路不存在或已下架'],
+    ['/web/scenicspot/getscenicspot', { scenicSpotId: '0' }, '景区编号不在允许的范围内'],
+    ['/web/scenicspot/getscenicspot', { scenicSpotId: '1234567890123456' }, '景区编号不在允许的范围内'],
+    ['/web/scenicspot/getscenicspot', { scenicSpotId: '99999' }, '该景区不存在'],
+    ['/web/scenicspot/main', { city: '长'.repeat(41) }, '城市不能超过40个字'],
+  ])('%s %j is refused: %s', async (path, query, retMsg) => {
+    expect(await get(app, path, query)).toEqual({ retCode: 1, retMsg });
   });
 });

@@ -4,10 +4,9 @@ import type { ContactFields } from '../db/contacts';
 import type { InputOf } from '../../contract/endpoint';
 import * as contract from '../../contract/account';
 import { serve } from '../contract';
-import { ok, refuse, requireMember } from '../http';
+import { refuse, requireMember } from '../http';
 import { isValidIdCard } from '../idcard';
 import * as wallet from '../../contract/wallet';
-import { serve } from '../contract';
 
 function contactFields(input: InputOf<typeof contract.saveTraveller>, today: string): ContactFields {
   const { name, idCard, phone, type = '1' } = input;

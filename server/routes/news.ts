@@ -1,19 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, params, refuse } from '../http';
+import * as contract from '../../contract/content';
+import { serve } from '../contract';
+import { refuse } from '../http';
 
 export const newsRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
   // 2: agreements and policies; 3, 4, 5: hotel, ticket and car-rental offers. Any other flag is an empty list.
-  app.get('/noticelist', async (request) => {
-    const flag = params(request).int('sysNoticeLoginFlag', { min: 0, max: 9999 });
-    return ok({ noticeList: store.notices.list(flag) });
-  });
+  serve(app, contract.notices, ({ sysNoticeLoginFlag }) => ({
+    noticeList: store.notices.list(sysNoticeLoginFlag),
+  }));
 
-  app.get('/noticedetail', async (request) => {
-    const id = params(request).int('sysNoticeId', { min: 1 });
-    const notice = store.notices.byId(id);
-    if (!notice) refuse('该公告不存在或已下架');
-    return ok({ noticeMap: notice });
-  });
+  serve(app, contract.noticeDetail, ({ sysNoticeId }) => ({
+    noticeMap: store.notices.byId(sysNoticeId) ?? refuse('该公告不存在或已下架'),
+  }));
 };

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as launch from '../../contract/app';
+import * as content from '../../contract/content';
 import { serve } from '../contract';
-import { ok, params, refuse } from '../http';
+import { refuse } from '../http';
 import { BANNER_PLACES, shortCityName } from '../db/content';
 
 export const scenicspotRoutes: FastifyPluginAsync = async (app) => {
@@ -15,27 +16,20 @@ export const scenicspotRoutes: FastifyPluginAsync = async (app) => {
 
   // A city's scenic spots page by page (an empty city: every city's). The chosen city's own picture leads
   // the banners. The city comes as the app shows it ("长沙") or as the geocoder writes it ("长沙市").
-  app.get('/main', async (request) => {
-    const query = params(request);
-    query.optionalInt('type', { label: '类型', min: 0, max: 99 });
-    const city = query.optionalText('city', { label: '城市', max: 40 }) ?? '';
-    const pageNo = query.optionalInt('pageNo', { label: '页码', min: 1, max: 10_000 }) ?? 1;
+  serve(app, content.regionPage, ({ city = '', pageNo = 1 }) => {
     const found = city ? store.content.findCity(city) : undefined;
     const cityBanner =
       found && found.cityName === shortCityName(city) && found.cityBanner
         ? [{ sysAdsId: 0, sysAdsPicture: found.cityBanner }]
         : [];
-    return ok({
+    return {
       sysAdsList: [...cityBanner, ...store.content.banners(BANNER_PLACES.destination)],
       scenicSpotList: store.content.spots(city, pageNo),
-    });
+    };
   });
 
-  app.post('/allcity', async () => ok({ cityAreaList: store.content.cityAreas() }));
+  serve(app, content.cityAreas, () => ({ cityAreaList: store.content.cityAreas() }));
 
   // One city by name, or the first whose name holds the text; none is a null cityMap, not a refusal.
-  app.get('/getcity', async (request) => {
-    const city = params(request).text('city', { label: '城市', max: 40 });
-    return ok({ cityMap: store.content.findCity(city) ?? null });
-  });
+  serve(app, content.findCity, ({ city }) => ({ cityMap: store.content.findCity(city) ?? null }));
 };

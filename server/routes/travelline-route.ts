@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, optionalMember, params, refuse, requireMember } from '../http';
+import { optionalMember, refuse, requireMember } from '../http';
 import { ROUTE_TAGS } from '../db/routes';
 import * as booking from '../../contract/booking';
+import * as content from '../../contract/content';
 import { serve } from '../contract';
 
 const PACK_TYPE = 3;
@@ -10,17 +11,18 @@ const PACK_TYPE = 3;
 export const travellineRouteRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  // Open to visitors; a signed-in member also learns whether they like it.
-  app.get('/gettravelline', async (request) => {
-    const travelLineId = params(request).int('travelLineId', { label: '线路编号', min: 1 });
+  // Open to visitors; a signed-in member also learns whether they like it. The length and the search tag
+  // are the lists' business, not the detail screens'.
+  serve(app, content.routeDetail, ({ travelLineId }, request) => {
     const member = optionalMember(request);
     const line = store.routes.line(travelLineId, member?.memberId ?? null);
     if (!line) refuse('该线路不存在或已下架');
-    return ok({
-      travelLineMap: line,
+    const { days: _days, tags: _tag, ...travelLineMap } = line;
+    return {
+      travelLineMap,
       travelReviewList: store.routes.reviews(travelLineId),
       travelLineDetailList: line.type === PACK_TYPE ? [] : store.routes.days(travelLineId),
-    });
+    };
   });
 
   // A gift pack is bought at once: one pack at the service's own price, booked by the member.

@@ -1,27 +1,38 @@
+import type * as content from '../../contract/content';
+
 /**
  * The first replies index.html asks for itself, by start address (the first match decides), and the
- * screens that take them over. Read by the build and the service as well: no imports.
+ * screens that take them over. Read by the build and the service as well: no imports but types, which
+ * hold the addresses to the endpoints' paths.
  */
 
+/** An address of the service's endpoint `E`, with its query. */
+type AddressOf<E extends { path: string }> = `/web${E['path']}?${string}`;
+
 /** The home tab's first page: asked for only when the start shows home. */
-export const HOME_FIRST_PAGE = '/web/index/main?type=1&pageNo=1';
+export const HOME_FIRST_PAGE = '/web/index/main?type=1&pageNo=1' satisfies AddressOf<typeof content.homePage>;
 /** The featured tab's first page. */
-export const FEATURED_FIRST_PAGE = '/web/travelline/main?type=2&pageNo=1';
+export const FEATURED_FIRST_PAGE = '/web/travelline/main?type=2&pageNo=1' satisfies AddressOf<
+  typeof content.featuredPage
+>;
 /** The destination tab's first page, for the city the traveller chose (stored as the app stores it). */
-export const REGION_FIRST_PAGE = '/web/scenicspot/main?type=3&{s:regionCity:city}&pageNo=1';
+export const REGION_FIRST_PAGE =
+  '/web/scenicspot/main?type=3&{s:regionCity:city}&pageNo=1' satisfies AddressOf<typeof content.regionPage>;
 
 /** The address a start asks for when nothing is stored (a first visit): what the service can name ahead. */
 export const withNothingStored = (path: string) => path.replace(/\{s:\w+:(\w+)\}/g, '$1=');
 
 const BANNER: readonly [string, string] = ['sysAdsList', 'sysAdsPicture'];
 
+const ROUTE_RECORD = '/web/travelline/gettravelline' satisfies `/web${typeof content.routeDetail.path}`;
+
 /**
  * Screens that show one record named in their address, and where the record comes from: a deep link asks
  * for it from index.html, a tap as the screen's code is fetched (see screenData.ts).
  */
 export const RECORD_SCREENS = [
-  { screen: 'pages/content/route', param: 'travelLineId', path: '/web/travelline/gettravelline' },
-  { screen: 'pages/content/pack', param: 'travelLineId', path: '/web/travelline/gettravelline' },
+  { screen: 'pages/content/route', param: 'travelLineId', path: ROUTE_RECORD },
+  { screen: 'pages/content/pack', param: 'travelLineId', path: ROUTE_RECORD },
   { screen: 'pages/content/article', param: 'travelNotesId', path: '/web/travelnotes/gettravelnotes' },
   { screen: 'pages/content/team', param: 'travelNotesId', path: '/web/travelnotes/gettravelnotes' },
 ] as const;

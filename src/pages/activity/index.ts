@@ -1,13 +1,6 @@
-/** An activity as `/travelnotes/activitylist` gives it. */
-export interface Activity {
-  activityId: number | string;
-  title?: string;
-  /** A short text in the list; HTML on the detail screen. */
-  content?: string;
-  startTime?: string;
-  endTime?: string;
-  picUrl?: string;
-}
+import type { Activity } from '@/api/content';
+
+export type { Activity };
 
 /**
  * The activity the detail screen shows: ids compare as text, so 7 and "7" match; of several matches the

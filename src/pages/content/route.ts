@@ -65,12 +65,6 @@ export interface DayRecord {
   [field: string]: unknown;
 }
 
-export interface RouteReply {
-  travelLineMap?: RouteRecord | null;
-  travelReviewList?: ReviewRecord[] | null;
-  travelLineDetailList?: DayRecord[] | null;
-}
-
 export const EN_SPACE = '\u2002';
 export const DEFAULT_SHARE_TITLE = '云帆出游';
 export const DEFAULT_SHARE_SUMMARY = '世界很大，尽在云帆，一张也是团购价。';

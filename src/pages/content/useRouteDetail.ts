@@ -3,7 +3,7 @@ import { promptLogin } from '@/app/navigation';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/store/session';
 import { sendLike } from '@/api/community';
-import { getTravelLine } from '@/utils/api';
+import { fetchRoute as askRoute, type RouteDetail } from '@/api/content';
 import { useLoadState } from '@/components/useLoadState';
 import { takeEarlyPage } from '@/app/earlyReply';
 import { recordAddress } from '@/app/earlyStarts';
@@ -14,7 +14,6 @@ import {
   shownRoute,
   type DayRecord,
   type ReviewRecord,
-  type RouteReply,
   type ShownRoute,
 } from './route';
 
@@ -36,12 +35,10 @@ export function useRouteDetail(travelLineId: string | undefined) {
   // A failed load leaves `state` at 'error': the screen offers to ask again.
   const { state, track } = useLoadState();
   // The first load takes the reply a deep link or the tap asked for ahead, if there is one.
-  let early = travelLineId
-    ? recordAddress('/web/travelline/gettravelline', 'travelLineId', travelLineId)
-    : null;
+  let early = travelLineId ? recordAddress(`/web${askRoute.path}`, 'travelLineId', travelLineId) : null;
   async function fetchRoute(): Promise<void> {
-    const ask = () => getTravelLine<RouteReply>({ travelLineId });
-    const ahead = early ? takeEarlyPage<RouteReply>(early, ask) : null;
+    const ask = () => askRoute({ travelLineId: Number(travelLineId) });
+    const ahead = early ? takeEarlyPage<RouteDetail>(early, ask) : null;
     early = null;
     const reply = await (ahead ?? ask());
     route.value = shownRoute(reply.travelLineMap);

@@ -1,14 +1,13 @@
-import { ApiClient, currentFailureHandler, withFailure } from '@/utils/request';
+import { currentFailureHandler, withFailure } from '@/utils/request';
+import { fetchHomePage, type HomePage } from '@/api/content';
 import { HOME_FIRST_PAGE } from '@/app/earlyStarts';
 import { takeEarlyReply } from '@/app/earlyReply';
-import type { HomeReply } from './home';
 
-type Outcome = { reply: HomeReply } | { failed: true };
+type Outcome = { reply: HomePage } | { failed: true };
 
 let early: Promise<Outcome> | null = null;
 
-export const homePageRequest = (pageNo: number) =>
-  ApiClient.get<HomeReply>('/index/main', { type: 1, pageNo });
+export const homePageRequest = (pageNo: number) => fetchHomePage({ type: 1, pageNo });
 
 /**
  * Asks for the home tab's first page as the app starts, while the home screen's code is still on its way:
@@ -17,7 +16,7 @@ export const homePageRequest = (pageNo: number) =>
  * over, and only when it brought nothing usable does the app's client ask, so a failure is shown as any.
  */
 export function requestHomeFirstPage(): void {
-  const pageEarly = takeEarlyReply<HomeReply>(HOME_FIRST_PAGE);
+  const pageEarly = takeEarlyReply<HomePage>(HOME_FIRST_PAGE);
   early = new Promise<Outcome>((resolve) => {
     const viaClient = () =>
       void withFailure(
@@ -34,7 +33,7 @@ export function requestHomeFirstPage(): void {
  * of a relaunch) ask anew. A failure reaches the caller's failure handler as the call's own would, and the
  * reply promise then never settles, as ApiClient's do not after a failure.
  */
-export function takeHomeFirstPage(): Promise<HomeReply> | null {
+export function takeHomeFirstPage(): Promise<HomePage> | null {
   const pending = early;
   early = null;
   if (!pending) return null;

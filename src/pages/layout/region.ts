@@ -1,10 +1,4 @@
-import type { BannerRecord, ColumnEntry, ScenicSpotCard } from '@/components/records';
-
-/** What the destination tab reads of `/scenicspot/main`. */
-export interface RegionReply {
-  sysAdsList?: BannerRecord[] | null;
-  scenicSpotList?: ScenicSpotCard[] | null;
-}
+import type { ColumnEntry } from '@/components/records';
 
 export const REGION_SHORTCUTS: readonly ColumnEntry[] = [
   {

@@ -1,11 +1,4 @@
-import type { BannerRecord, ColumnEntry, TeamUpCard, TravelNoteRow } from '@/components/records';
-
-/** What the featured tab reads of `/travelline/main`. */
-export interface FeaturedReply {
-  sysAdsList?: BannerRecord[] | null;
-  travelNotesList1?: TravelNoteRow[] | null;
-  travelNotesList2?: TeamUpCard[] | null;
-}
+import type { ColumnEntry } from '@/components/records';
 
 export const FEATURED_SHORTCUTS: readonly ColumnEntry[] = [
   { text: '景点门票', icon: '/static/images/icon-jdmp.png', url: '/pages/notice/index?sysNoticeLoginFlag=4' },

@@ -1,15 +1,7 @@
-/** An offer (notice) of `/news/noticelist` and `/news/noticedetail`. */
-export interface Offer {
-  sysNoticeId: number | string;
-  sysNoticeTitle?: string;
-  /** A short text in the list; the merchant introduction on the detail screen. */
-  sysNoticeInfo?: string;
-  sysNoticePicture?: string;
-  /** The "from" price. */
-  sysNoticeClickNum?: number | string;
-  /** HTML, detail only. */
-  sysNoticeContent?: string;
-}
+import type { Notice } from '@/api/content';
+
+/** An offer is a notice of kind 3, 4 or 5. */
+export type Offer = Notice;
 
 const TITLES = new Map([
   ['3', '酒店'],

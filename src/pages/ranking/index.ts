@@ -1,20 +1,6 @@
-/** A row of the travel-note ranking (`travelNotesMap` of `/travelnotes/toplist`). */
-export interface RankNote {
-  travelNotesId: number | string;
-  pic1?: string;
-  title?: string;
-  city?: string;
-  likeNum?: number | string;
-}
+import type { RankedMember, RankedNote } from '@/api/content';
 
-/** A row of the member ranking (`memberList` of `/travelnotes/membertoplist`). */
-export interface RankMember {
-  memberId: number | string;
-  memberFace?: string;
-  memberNick?: string;
-  /** The activity index. */
-  memberStatus?: number | string;
-}
+export type { RankedMember as RankMember, RankedNote as RankNote };
 
 /** The first ten notes carry the TOP badge. */
 export const TOP_BADGE_ROWS = 10;
