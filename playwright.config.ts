@@ -31,6 +31,9 @@ export default defineConfig({
   // A journey that fails once is a race to find, not something to run again.
   retries: 0,
   timeout: 60_000,
+  // CI runs two journey suites beside the unit tests on fewer cores than a workstation: a screen that
+  // takes 6 s to settle there is slow, not wrong. Waiting longer changes no outcome a race would.
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
