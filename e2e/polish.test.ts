@@ -109,7 +109,9 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
   const notices = await openScreen(page, '/pages/notice/index?sysNoticeLoginFlag=3');
   await notices.locator('.offer-row').first().click();
   await expect(topScreen(page, 'pages/notice/details').locator('.offer__price')).toBeVisible();
-  // Pictures in the text make the page taller as they arrive: the end is the end once they are in.
+  // The text is drawn once its sanitiser's code has arrived, and its pictures make the page taller as they
+  // arrive: the end is the end once both are in.
+  await expect(topScreen(page, 'pages/notice/details').locator('.rich-text')).not.toBeEmpty();
   await expect
     .poll(() =>
       topScreen(page, 'pages/notice/details')
@@ -117,9 +119,18 @@ test('screens a new visitor walks through, signed out', async ({ page }) => {
         .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
     )
     .toBe(true);
-  await scrollScreen(page, 'pages/notice/details', -1);
-  // A page too short to scroll 132 px still brings its bar to full strength.
-  await expect(topScreen(page, 'pages/notice/details').locator('.top-bar__title')).toHaveCSS('opacity', '1');
+  // A page too short to scroll 132 px still brings its bar to full strength at its end. A picture that
+  // lands after the scroll moves the end away, as it would under a finger: the end is then scrolled to again.
+  await expect(async () => {
+    await scrollScreen(page, 'pages/notice/details', -1);
+    await expect(topScreen(page, 'pages/notice/details').locator('.top-bar__title')).toHaveCSS(
+      'opacity',
+      '1',
+      {
+        timeout: 1000,
+      },
+    );
+  }).toPass();
   await shot(page, 'notice-detail');
 
   const activities = await openScreen(page, '/pages/activity/index');
