@@ -51,7 +51,9 @@ export const flightQuery = get(
     toCityCode: cityCode('到达城市'),
     toCityName: Type.Optional(Text('到达城市', { max: 20 })),
     fromDate: Day('出发日期'),
-    cabinLevel: Type.Optional(Text('舱位等级', { max: 1 }, { description: '1 economy, 2 business, 3 first' })),
+    cabinLevel: Type.Optional(
+      Text('舱位等级', { max: 1 }, { description: '1 economy, 2 business, 3 first' }),
+    ),
   }),
   Reply({
     data: Type.Object({

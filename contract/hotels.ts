@@ -43,7 +43,8 @@ export const RatePlan = Type.Object({
   stockPerDay: Type.Integer({ description: 'rooms left' }),
   nightPrices: Type.Optional(
     Type.Array(Type.Number(), {
-      description: 'with a stay asked for: the supplier’s price of each of its nights, which the order adds up',
+      description:
+        'with a stay asked for: the supplier’s price of each of its nights, which the order adds up',
     }),
   ),
 });
@@ -110,8 +111,16 @@ export const createHotelOrder = post(
     contactName: Text('联系人姓名', { max: 20 }),
     contactMobile: Phone('联系电话'),
     ratePlanID: Text('房型', { max: 40 }, { description: 'the plan’s ratePlanId' }),
-    orderAmount: Amount('订单金额', { min: 0, max: 1_000_000 }, { description: 'supplier’s prices of every night' }),
-    income: Amount('支付金额', { min: 0, max: 1_000_000 }, { description: 'every night marked up: what is paid' }),
+    orderAmount: Amount(
+      '订单金额',
+      { min: 0, max: 1_000_000 },
+      { description: 'supplier’s prices of every night' },
+    ),
+    income: Amount(
+      '支付金额',
+      { min: 0, max: 1_000_000 },
+      { description: 'every night marked up: what is paid' },
+    ),
     hotelName: shown(),
     mainImage: shown(),
     address: shown(),

@@ -246,6 +246,14 @@ describe('/plane/createorder', () => {
       '通知地址不正确',
     ],
     ['a malformed order number', (b) => ({ ...b, customerOrderNo: '2026-03-02' }), '订单号格式不正确'],
+    ['no flight record', ({ inspectData: _, ...b }) => b, '航班信息不能为空'],
+    ['an amount in words', (b) => ({ ...b, income: '七百元' }), '订单金额格式不正确'],
+    ['passengers as text', (b) => ({ ...b, passengers: '李青山' }), '乘机人格式不正确'],
+    [
+      'a passenger without a card number',
+      (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: undefined }] }),
+      '身份证号不能为空',
+    ],
   ])('refuses %s', async (_case, change, message) => {
     const [flight, cabin] = await bookable();
     expect(await createOrder(change(orderBody(flight, cabin)))).toMatchObject({

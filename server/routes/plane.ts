@@ -169,7 +169,9 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
         cabins: cabins.map((c) => cabinReply(c, rates)),
       }));
     // The supplier's voyage sits under `data`, as the hotel searches' results do.
-    return { data: { voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } } };
+    return {
+      data: { voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } },
+    };
   });
 
   serve(app, contract.createFlightOrder, (body, request) => {
