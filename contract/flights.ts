@@ -1,16 +1,17 @@
 import { Type } from '@sinclair/typebox';
 import { get, post, Reply } from './endpoint';
-import { Amount, Day, Int, Text } from './fields';
+import { Amount, Day, Int, NumberOrText, Text } from './fields';
 
 /** Flight search and the flight order: the supplier's voyage, and the order the app builds from it. */
 
 const cityCode = (label: string) => Type.Optional(Text(label, { max: 20 }));
 
+// Amounts are yuan; the supplier may write them as numeric text.
 export const CabinPrice = Type.Object({
-  adultSalePrice: Type.Number({ description: 'the price shown and charged per adult, yuan' }),
-  adultFarePrice: Type.Number({ description: 'the supplier’s face fares, yuan' }),
-  childFarePrice: Type.Number(),
-  babyFarePrice: Type.Number(),
+  adultSalePrice: NumberOrText({ description: 'the price shown and charged per adult' }),
+  adultFarePrice: NumberOrText({ description: 'the supplier’s face fares' }),
+  childFarePrice: NumberOrText(),
+  babyFarePrice: NumberOrText(),
 });
 
 export const Cabin = Type.Object({
@@ -36,8 +37,8 @@ export const Flight = Type.Object({
   toAirportName: Type.String(),
   toTerminal: Type.String(),
   toDateTime: Type.String(),
-  adultFuel: Type.Number({ description: 'fuel surcharge per adult, yuan' }),
-  adultTax: Type.Number({ description: 'airport tax per adult, yuan' }),
+  adultFuel: NumberOrText({ description: 'fuel surcharge per adult, yuan' }),
+  adultTax: NumberOrText({ description: 'airport tax per adult, yuan' }),
   cabins: Type.Array(Cabin, { description: 'in the supplier’s order; the first is shown on the card' }),
 });
 
@@ -51,8 +52,12 @@ export const flightQuery = get(
     toCityCode: cityCode('到达城市'),
     toCityName: Type.Optional(Text('到达城市', { max: 20 })),
     fromDate: Day('出发日期'),
+    // Refused by the handler in its own words when it is none of the three.
     cabinLevel: Type.Optional(
-      Text('舱位等级', { max: 1 }, { description: '1 economy, 2 business, 3 first' }),
+      Type.Union([Type.Integer(), Type.String({ maxLength: 1 })], {
+        label: '舱位等级',
+        description: '1 economy, 2 business, 3 first',
+      }),
     ),
   }),
   Reply({
@@ -79,7 +84,8 @@ export const InspectData = Type.Object(
     flightNo: Type.String({ label: '航班号' }),
     cabinCode: Type.String({ label: '舱位' }),
     fromDateTime: Type.String({ label: '起飞时间' }),
-    adultFarePrice: Amount('票面价'),
+    // The cabin's face fare handed back as the query gave it; compared as a number.
+    adultFarePrice: Type.Union([Type.Number(), Type.String()], { label: '票面价' }),
     cabinLevel: code('舱位等级'),
     toDateTime: Type.String({ label: '到达时间' }),
     cabinBookPara: Type.String({ label: '舱位参数' }),

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type TSchema } from '@sinclair/typebox';
 import { get, post, Reply } from './endpoint';
 import { Amount, Day, Int, List, PageNo, Phone, Text } from './fields';
 
@@ -66,18 +66,21 @@ const stay = {
   checkOutDate: Type.Optional(Day('离店日期')),
 };
 
+/** A filter the app sends as "" while it is not set; the service takes an empty value as left out. */
+const orEmpty = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Literal('')]));
+
 export const hotelQuery = get(
   '/hotal/query',
   'search hotels, paged',
   Type.Object({
     cityName: Type.Optional(Text('城市', { max: 20 })),
     ...stay,
-    longitude: Type.Optional(Amount('经度', { min: -180, max: 180 })),
-    latitude: Type.Optional(Amount('纬度', { min: -90, max: 90 })),
+    longitude: orEmpty(Amount('经度', { min: -180, max: 180 })),
+    latitude: orEmpty(Amount('纬度', { min: -90, max: 90 })),
     queryText: Type.Optional(Text('搜索内容', { max: 20 })),
-    range: Type.Optional(Amount('距离', { min: 0, max: 100 }, { description: 'kilometres' })),
-    maxPrice: Type.Optional(Amount('最高价格', { min: 0, max: 100_000 })),
-    hotelStars: Type.Optional(List('星级', Int('星级', { min: 1, max: 5 }))),
+    range: orEmpty(Amount('距离', { min: 0, max: 100 }, { description: 'kilometres' })),
+    maxPrice: orEmpty(Amount('最高价格', { min: 0, max: 100_000 })),
+    hotelStars: orEmpty(List('星级', Int('星级', { min: 1, max: 5 }))),
     pageIndex: Type.Optional(PageNo()),
     pageSize: Type.Optional(Int('每页数量', { min: 1, max: 50 })),
   }),

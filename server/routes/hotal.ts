@@ -40,6 +40,9 @@ function dayNumber(text: string): number | undefined {
   return ms / DAY_MS;
 }
 
+/** A filter's value; an empty one has been taken as left out before it reaches a handler. */
+const given = <T>(value: T | '' | undefined): T | undefined => (value === '' ? undefined : value);
+
 /** "YYYY-MM-DD" of a day number. */
 function dateOfDay(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
@@ -78,15 +81,16 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
   serve(app, contract.hotelQuery, (input) => {
-    const { longitude, latitude } = input;
+    const longitude = given(input.longitude);
+    const latitude = given(input.latitude);
     const data = searchHotels({
       cityName: input.cityName,
       ...(longitude !== undefined && latitude !== undefined ? { longitude, latitude } : {}),
       checkInDate: input.checkInDate,
       queryText: input.queryText,
-      range: input.range,
-      maxPrice: input.maxPrice,
-      hotelStars: input.hotelStars ?? [],
+      range: given(input.range),
+      maxPrice: given(input.maxPrice),
+      hotelStars: given(input.hotelStars) ?? [],
       pageIndex: input.pageIndex ?? 1,
       pageSize: input.pageSize ?? 10,
     });

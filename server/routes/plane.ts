@@ -208,7 +208,7 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     const sameFlight =
       text(inspect.toDateTime, '到达时间', 19) === flight.toDateTime &&
       text(inspect.cabinBookPara, '舱位参数', 200) === cabin.cabinBookPara &&
-      inspect.adultFarePrice === cabin.adultFarePrice &&
+      Number(inspect.adultFarePrice) === cabin.adultFarePrice &&
       leg.flightNo === flight.flightNo &&
       leg.fromAirportCode === flight.fromAirportCode &&
       leg.toAirportCode === flight.toAirportCode &&
