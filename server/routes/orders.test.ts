@@ -291,6 +291,18 @@ describe('payment', () => {
     expect(app.store.orders.byNo(TRAVEL_UNPAID)).toMatchObject({ state: '1', tradeNo: null, paidAt: null });
   });
 
+  it('a form outside the notification’s schema is the gateway’s "failure", not the app’s envelope', async () => {
+    const fields = { ...gatewayFields(TRAVEL_UNPAID, '2598.00'), out_trade_no: 'T'.repeat(65) };
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/web/alipay/notify',
+      payload: encodeForm(fields),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect([reply.body, reply.headers['content-type']]).toEqual(['failure', 'text/plain; charset=utf-8']);
+    expect(stateOf(TRAVEL_UNPAID)).toBe('1');
+  });
+
   it('a sound notification marks the order paid once; a repeated one still answers success', async () => {
     expect(await notify(notification(gatewayFields(TRAVEL_UNPAID, '2598.00')))).toBe('success');
     const paid = app.store.orders.byNo(TRAVEL_UNPAID)!;
