@@ -258,9 +258,7 @@ describe('payment', () => {
       });
       expect(reply.json().ok).toBe(false);
     }
-    expect((await open(encodeForm(cheaper))).message).toBe(
-      '订单信息签名校验失败，可能已被篡改，已拒绝支付',
-    );
+    expect((await open(encodeForm(cheaper))).message).toBe('订单信息签名校验失败，可能已被篡改，已拒绝支付');
     expect(stateOf(TRAVEL_UNPAID)).toBe('1');
   });
 
