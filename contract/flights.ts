@@ -2,7 +2,11 @@ import { Type } from '@sinclair/typebox';
 import { get, post, Reply } from './endpoint';
 import { Amount, Day, Int, NumberOrText, Text } from './fields';
 
-/** Flight search and the flight order: the supplier's voyage, and the order the app builds from it. */
+/**
+ * Flight search and the flight order: the supplier's voyage, and the order the app builds from it. The
+ * order's records are checked against the supplier's and stored as the service rebuilds them, never as
+ * sent, so a field they do not name is dropped on arrival.
+ */
 
 const cityCode = (label: string) => Type.Optional(Text(label, { max: 20 }));
 
@@ -90,7 +94,7 @@ export const InspectData = Type.Object(
     toDateTime: Type.String({ label: '到达时间' }),
     cabinBookPara: Type.String({ label: '舱位参数' }),
   },
-  { label: '航班信息' },
+  { label: '航班信息', additionalProperties: false },
 );
 
 /** The one leg of a one-way order; the airport codes are the flight's own. */
@@ -108,7 +112,7 @@ export const FlightLeg = Type.Object(
     cabinCode: Type.String(),
     cabinBookParms: Type.String({ description: 'the cabin’s cabinBookPara' }),
   },
-  { label: '航段' },
+  { label: '航段', additionalProperties: false },
 );
 
 /** A passenger as the app builds one from a saved traveller; each field is checked by the passenger's name. */
@@ -122,7 +126,7 @@ export const Passenger = Type.Object(
     birthday: Type.Optional(Type.String()),
     ticketType: code('机票类型'),
   },
-  { label: '乘机人' },
+  { label: '乘机人', additionalProperties: false },
 );
 
 /** What the app shows of the order it books; the service keeps its own copy from the supplier's flight. */
@@ -144,7 +148,7 @@ export const FlightOrderData = Type.Object(
     cabinName: Type.Optional(Type.String()),
     discount: Type.Optional(Type.Number()),
   },
-  { label: '订单信息' },
+  { label: '订单信息', additionalProperties: false },
 );
 
 export const createFlightOrder = post(
