@@ -289,6 +289,11 @@ describe('the supplier notice', () => {
   }
   const statusOf = (orderNo: string) => app.store.orders.byNo(orderNo)!.detail.ticketStatus;
 
+  it('answers a notice that is not a record of fields in the supplier’s words', async () => {
+    const reply = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: [signed({})] });
+    expect([reply.statusCode, reply.json()]).toEqual([400, { code: 'FAIL', msg: '通知格式不正确' }]);
+  });
+
   it('records a signed notice and refuses an unsigned or forged one', async () => {
     const orderNo = await bookedOrder();
     const fields = { customerOrderNo: orderNo, ticketStatus: 'issued', ticketNos: '999-1234567890' };

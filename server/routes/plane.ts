@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import * as contract from '../../contract/flights';
 import { serve } from '../contract';
 import { chinaTime } from '../db/account';
@@ -287,6 +287,24 @@ const TICKET_NEXT: Record<string, string[]> = {
 export const NOTICE_MAX_AGE_MS = 5 * 60_000;
 const NONCE = /^[A-Za-z0-9_-]{8,64}$/;
 
+const noticeField = (description: string) =>
+  Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Number()], { description }));
+
+/** A notice of the flight supplier: a record of texts and numbers, signed over all of them. */
+export const SupplierNotice = Type.Object({
+  customerOrderNo: noticeField('our order number'),
+  ticketStatus: noticeField('booked, issued, failed or refunded'),
+  ticketNos: noticeField('ticket numbers, comma-separated'),
+  timestamp: noticeField('milliseconds since the epoch when it was signed'),
+  nonce: noticeField('once only'),
+  sign: noticeField('HMAC-SHA256 over the other fields in name order'),
+});
+// Its answers are the supplier's words, not the app's envelope: a malformed notice too.
+const NOTICE_ROUTE = {
+  schema: { summary: 'the flight supplier’s order notice', body: SupplierNotice },
+  attachValidation: true,
+};
+
 /**
  * The operator's address for the supplier's order notices (outside the REST paths, as the supplier is
  * told it). Only notices signed with the supplier's secret change anything, each once: the signature
@@ -306,13 +324,13 @@ export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
     seen.set(nonce, until);
   };
 
-  app.post(NOTIFY_PATH, async (request, reply) => {
+  app.post<{ Body: Static<typeof SupplierNotice> }>(NOTIFY_PATH, NOTICE_ROUTE, async (request, reply) => {
     // The secret shared with the supplier (setting FLIGHT_NOTIFY_SECRET); without one no notice is taken.
     const secret = setting('FLIGHT_NOTIFY_SECRET');
     if (!secret) return reply.code(503).send({ code: 'FAIL', msg: '未配置通知密钥' });
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (request.validationError) return reply.code(400).send({ code: 'FAIL', msg: '通知格式不正确' });
     const fields: Record<string, string> = {};
-    for (const [name, value] of Object.entries(body)) {
+    for (const [name, value] of Object.entries(request.body)) {
       if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
     }
     const sign = fields.sign ?? '';
