@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import * as contract from '../../contract/hotels';
+import { serve } from '../contract';
 import { chinaTime } from '../db/account';
 import type { HotelRates } from '../db/app';
-import { ok, params, refuse, requireMember, type Params } from '../http';
+import { refuse, requireMember } from '../http';
 import { hotelById, hotelDetail, roomsFor, searchHotels, type Hotel } from '../sandbox/hotels';
 
 /**
@@ -38,11 +40,8 @@ function dayNumber(text: string): number | undefined {
   return ms / DAY_MS;
 }
 
-function optionalDate(p: Params, name: string, label: string): string | undefined {
-  const text = p.optionalText(name, { label, max: 10 });
-  if (text !== undefined && dayNumber(text) === undefined) refuse(`${label}格式不正确`);
-  return text;
-}
+/** A filter's value; an empty one has been taken as left out before it reaches a handler. */
+const given = <T>(value: T | '' | undefined): T | undefined => (value === '' ? undefined : value);
 
 /** "YYYY-MM-DD" of a day number. */
 function dateOfDay(day: number): string {
@@ -71,8 +70,7 @@ function nightPrices(hotel: Hotel, ratePlanID: string, nights: readonly string[]
   return prices;
 }
 
-function findHotel(p: Params) {
-  const hotelID = p.text('hotelID', { label: '酒店', max: 20 });
+function findHotel(hotelID: string) {
   const hotel = hotelById(hotelID);
   if (!hotel) refuse('酒店不存在');
   return hotel;
@@ -82,45 +80,34 @@ function findHotel(p: Params) {
 export const hotalRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.get('/query', async (request) => {
-    const p = params(request);
-    const longitude = p.optionalNumber('longitude', { label: '经度', min: -180, max: 180 });
-    const latitude = p.optionalNumber('latitude', { label: '纬度', min: -90, max: 90 });
-    const checkInDate = optionalDate(p, 'checkInDate', '入住日期');
-    optionalDate(p, 'checkOutDate', '离店日期');
-    const hotelStars = p.list('hotelStars', { label: '星级', max: 1 }).map((star) => {
-      if (!/^[1-5]$/.test(star)) refuse('星级格式不正确');
-      return Number(star);
-    });
-    const result = searchHotels({
-      cityName: p.optionalText('cityName', { label: '城市', max: 20 }),
+  serve(app, contract.hotelQuery, (input) => {
+    const longitude = given(input.longitude);
+    const latitude = given(input.latitude);
+    const data = searchHotels({
+      cityName: input.cityName,
       ...(longitude !== undefined && latitude !== undefined ? { longitude, latitude } : {}),
-      checkInDate,
-      queryText: p.optionalText('queryText', { label: '搜索内容', max: 20 }),
-      range: p.optionalNumber('range', { label: '距离', min: 0, max: 100 }),
-      maxPrice: p.optionalNumber('maxPrice', { label: '最高价格', min: 0, max: 100_000 }),
-      hotelStars,
-      pageIndex: p.optionalInt('pageIndex', { label: '页码', min: 1, max: 10_000 }) ?? 1,
-      pageSize: p.optionalInt('pageSize', { label: '每页数量', min: 1, max: 50 }) ?? 10,
+      checkInDate: input.checkInDate,
+      queryText: input.queryText,
+      range: given(input.range),
+      maxPrice: given(input.maxPrice),
+      hotelStars: given(input.hotelStars) ?? [],
+      pageIndex: input.pageIndex ?? 1,
+      pageSize: input.pageSize ?? 10,
     });
-    return ok({ data: result });
+    return { data };
   });
 
-  app.get('/gethoteldetail', async (request) => {
-    const p = params(request);
-    const hotel = findHotel(p);
-    return ok({ data: hotelDetail(hotel, optionalDate(p, 'checkInDate', '入住日期')) });
-  });
+  serve(app, contract.hotelDetail, (input) => ({
+    data: hotelDetail(findHotel(input.hotelID), input.checkInDate),
+  }));
 
-  app.get('/queryroomandrateplan', async (request) => {
-    const p = params(request);
-    const hotel = findHotel(p);
-    const checkInDate = optionalDate(p, 'checkInDate', '入住日期');
-    const nights = stayNights(checkInDate, optionalDate(p, 'checkOutDate', '离店日期'));
-    const rooms = roomsFor(hotel, checkInDate);
+  serve(app, contract.hotelRooms, (input) => {
+    const hotel = findHotel(input.hotelID);
+    const nights = stayNights(input.checkInDate, input.checkOutDate);
+    const rooms = roomsFor(hotel, input.checkInDate);
     // With a stay asked for, each plan also carries the supplier's price of every night of it, which the
     // order's amounts add up (weekend nights cost more).
-    if (nights.length === 0) return ok({ data: { hotelID: hotel.hotelID, rooms } });
+    if (nights.length === 0) return { data: { hotelID: hotel.hotelID, rooms } };
     const priced = rooms.map((room) => ({
       ...room,
       ratePlans: room.ratePlans.map((plan) => ({
@@ -128,16 +115,14 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
         nightPrices: nightPrices(hotel, plan.ratePlanId, nights) ?? [],
       })),
     }));
-    return ok({ data: { hotelID: hotel.hotelID, rooms: priced } });
+    return { data: { hotelID: hotel.hotelID, rooms: priced } };
   });
 
-  app.post('/createorder', async (request) => {
+  serve(app, contract.createHotelOrder, (body, request) => {
     const member = requireMember(request);
-    const p = params(request);
-    const hotel = findHotel(p);
+    const hotel = findHotel(body.hotelID);
 
-    const checkInDate = p.text('checkInDate', { label: '入住日期', max: 10 });
-    const checkOutDate = p.text('checkOutDate', { label: '离店日期', max: 10 });
+    const { checkInDate, checkOutDate } = body;
     const inDay = dayNumber(checkInDate);
     const outDay = dayNumber(checkOutDate);
     if (inDay === undefined) refuse('入住日期格式不正确');
@@ -148,15 +133,11 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
     if (outDay <= inDay) refuse('离店日期须晚于入住日期');
     if (outDay - inDay > MAX_NIGHTS) refuse(`单次最多预订${MAX_NIGHTS}晚`);
 
-    const roomNum = p.optionalInt('roomNum', { label: '房间数量', min: 1, max: 1 }) ?? 1;
-    const guestNames = p.list('guestNames', { label: '房客姓名', max: 20 });
+    const roomNum = body.roomNum ?? 1;
+    const { guestNames, contactName, contactMobile, ratePlanID } = body;
     if (guestNames.length === 0) refuse('请输入房客姓名！');
     if (guestNames.length > roomNum) refuse('只需填一个入住人');
-    const contactName = p.text('contactName', { label: '联系人姓名', max: 20 });
-    const contactMobile = p.text('contactMobile', { label: '联系电话', max: 20 });
-    if (!/^1[3-9]\d{9}$/.test(contactMobile)) refuse('联系电话格式不正确');
 
-    const ratePlanID = p.text('ratePlanID', { label: '房型', max: 40 });
     const room = roomsFor(hotel, checkInDate).find((r) =>
       r.ratePlans.some((plan) => plan.ratePlanId === ratePlanID),
     );
@@ -171,9 +152,7 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
     if (!prices) refuse('房型不存在，请重新选择');
     const orderAmount = prices.reduce((sum, price) => sum + price, 0);
     const income = prices.reduce((sum, price) => sum + markUp(price, rates), 0);
-    const sentAmount = p.number('orderAmount', { label: '订单金额', min: 0, max: 1_000_000 });
-    const sentIncome = p.number('income', { label: '支付金额', min: 0, max: 1_000_000 });
-    if (sentAmount !== orderAmount || sentIncome !== income) refuse('房价已变动，请返回重新选择房型');
+    if (body.orderAmount !== orderAmount || body.income !== income) refuse('房价已变动，请返回重新选择房型');
 
     const hotelStarName = STAR_NAMES[hotel.hotelStar] ?? '';
     const customerOrderNo = store.orders.create({
@@ -208,6 +187,6 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
         income,
       },
     });
-    return ok({ customerOrderNo }, '下单成功');
+    return { customerOrderNo, retMsg: '下单成功' };
   });
 };

@@ -258,9 +258,7 @@ describe('payment', () => {
       });
       expect(reply.json().ok).toBe(false);
     }
-    expect((await open(encodeForm(cheaper))).message).toBe(
-      '订单信息签名校验失败，可能已被篡改，已拒绝支付',
-    );
+    expect((await open(encodeForm(cheaper))).message).toBe('订单信息签名校验失败，可能已被篡改，已拒绝支付');
     expect(stateOf(TRAVEL_UNPAID)).toBe('1');
   });
 
@@ -289,6 +287,18 @@ describe('payment', () => {
   ])('a notification %s changes nothing', async (_case, body) => {
     expect(await notify(body())).toBe('failure');
     expect(app.store.orders.byNo(TRAVEL_UNPAID)).toMatchObject({ state: '1', tradeNo: null, paidAt: null });
+  });
+
+  it('a form outside the notification’s schema is the gateway’s "failure", not the app’s envelope', async () => {
+    const fields = { ...gatewayFields(TRAVEL_UNPAID, '2598.00'), out_trade_no: 'T'.repeat(65) };
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/web/alipay/notify',
+      payload: encodeForm(fields),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect([reply.body, reply.headers['content-type']]).toEqual(['failure', 'text/plain; charset=utf-8']);
+    expect(stateOf(TRAVEL_UNPAID)).toBe('1');
   });
 
   it('a sound notification marks the order paid once; a repeated one still answers success', async () => {

@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Static } from '@sinclair/typebox';
+import * as contract from '../../contract/orders';
+import { serve } from '../contract';
 import { yuan } from '../db/account';
 import type { Order, OrderKind, OrderState } from '../db/orders';
-import { ok, params, refuse, requireMember, type Params } from '../http';
+import { refuse, requireMember } from '../http';
 import { PAYMENT_WINDOW_MS } from '../pay/alipay';
 import { alipayGateway } from '../pay/settings';
 import { closeTrade } from '../pay/trades';
@@ -11,59 +14,93 @@ interface KindNames {
   kind: OrderKind;
   /** The order number's parameter and reply field. */
   numberKey: 'travelNo' | 'customerOrderNo';
-  /** The state's parameter in list and update requests. */
-  stateParam: string;
-  /** The state's field in replies (the hotel's is spelled differently from its parameter). */
-  stateField: string;
-  amountField: string;
-  listField: string;
-  mapField: string;
 }
 
 export const ORDER_KINDS: Record<'travel' | 'plane' | 'hotel', KindNames> = {
-  travel: {
-    kind: 1,
-    numberKey: 'travelNo',
-    stateParam: 'travelOrderStatus',
-    stateField: 'travelOrderStatus',
-    amountField: 'money',
-    listField: 'travelList',
-    mapField: 'travelOrderMap',
-  },
-  plane: {
-    kind: 2,
-    numberKey: 'customerOrderNo',
-    stateParam: 'planeOrderStatus',
-    stateField: 'planeOrderStatus',
-    amountField: 'orderAmount',
-    listField: 'planeOrderList',
-    mapField: 'planeOrderMap',
-  },
-  hotel: {
-    kind: 3,
-    numberKey: 'customerOrderNo',
-    stateParam: 'hotelOrderStatus',
-    stateField: 'hotalOrderStatus',
-    amountField: 'income',
-    listField: 'hotalOrderList',
-    mapField: 'hotalOrderMap',
-  },
+  travel: { kind: 1, numberKey: 'travelNo' },
+  plane: { kind: 2, numberKey: 'customerOrderNo' },
+  hotel: { kind: 3, numberKey: 'customerOrderNo' },
 };
 
 const NOT_FOUND = '订单不存在';
 
-/** An order as its kind's replies carry it: its own fields, then number, state and amount in yuan. */
-function orderRecord(names: KindNames, order: Order): Record<string, unknown> {
+type Detail = Record<string, unknown>;
+const text = (detail: Detail, name: string): string => {
+  const value = detail[name];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+};
+const count = (detail: Detail, name: string): number | string => {
+  const value = detail[name];
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+};
+
+/**
+ * An order as its kind's replies carry it: what the order screens show, and nothing of what else it
+ * keeps (the travellers' and passengers' identity cards stay in the service).
+ */
+function travelRecord(order: Order): Static<typeof contract.TravelOrder> {
+  const d = order.detail;
   return {
-    ...order.detail,
-    [names.numberKey]: order.orderNo,
-    [names.stateField]: order.state,
-    [names.amountField]: yuan(order.amountFen),
+    travelNo: order.orderNo,
+    travelOrderStatus: order.state,
+    money: yuan(order.amountFen),
+    title: text(d, 'title'),
+    pic1: text(d, 'pic1'),
+    benginTime: text(d, 'benginTime'),
+    adultNum: count(d, 'adultNum'),
+    childNum: count(d, 'childNum'),
+    booker: text(d, 'booker'),
+    bookerPhone: text(d, 'bookerPhone'),
   };
 }
 
-function orderNumber(p: Params, key: string): string {
-  const no = p.text(key, { label: '订单号', max: 40 });
+function flightRecord(order: Order): Static<typeof contract.FlightOrder> {
+  const d = order.detail;
+  return {
+    customerOrderNo: order.orderNo,
+    planeOrderStatus: order.state,
+    orderAmount: yuan(order.amountFen),
+    airlineLogoUrl: text(d, 'airlineLogoUrl'),
+    airlineCompany: text(d, 'airlineCompany'),
+    flightNo: text(d, 'flightNo'),
+    fromAirportName: text(d, 'fromAirportName'),
+    fromTerminal: text(d, 'fromTerminal'),
+    fromDateTime: text(d, 'fromDateTime'),
+    toAirportName: text(d, 'toAirportName'),
+    toDateTime: text(d, 'toDateTime'),
+    userInfoNumber: count(d, 'userInfoNumber'),
+    contactName: text(d, 'contactName'),
+    contactMobile: text(d, 'contactMobile'),
+  };
+}
+
+function hotelRecord(order: Order): Static<typeof contract.HotelOrder> {
+  const d = order.detail;
+  // Orders booked here know their stay; older ones only their check-in day.
+  const stay =
+    typeof d.checkInDate === 'string' && typeof d.checkOutDate === 'string' && typeof d.nights === 'number'
+      ? { checkInDate: d.checkInDate, checkOutDate: d.checkOutDate, nights: d.nights }
+      : {};
+  return {
+    customerOrderNo: order.orderNo,
+    hotalOrderStatus: order.state,
+    income: yuan(order.amountFen),
+    hotelName: text(d, 'hotelName'),
+    mainImage: text(d, 'mainImage'),
+    address: text(d, 'address'),
+    benginTime: text(d, 'benginTime'),
+    bedType: text(d, 'bedType'),
+    useableArea: text(d, 'useableArea'),
+    windowType: text(d, 'windowType'),
+    contactName: text(d, 'contactName'),
+    contactMobile: text(d, 'contactMobile'),
+    ...stay,
+  };
+}
+
+/** An order number as the member could have been given it; anything else names no order. */
+function orderNumber(no: string | undefined): string {
+  if (no === undefined) refuse('订单号不能为空');
   if (!/^[A-Za-z0-9_-]+$/.test(no)) refuse(NOT_FOUND);
   return no;
 }
@@ -118,56 +155,59 @@ const PAY_REFUSALS: Partial<Record<OrderState, string>> = {
   '7': NOT_FOUND,
 };
 
-/** The list, get and update endpoints of one kind of order. */
-function orderRoutes(names: KindNames): FastifyPluginAsync {
-  return async (app) => {
-    const { store } = app;
+/** The member's orders of one kind, every state but deleted (0 or nothing) or of one state. */
+function listOf(app: FastifyInstance, request: FastifyRequest, names: KindNames, state = 0): Order[] {
+  const member = requireMember(request);
+  return app.store.orders
+    .listOfMember(member.memberId, names.kind)
+    .filter((order) => (state === 0 ? order.state !== '7' : order.state === String(state)));
+}
 
-    // 0 (or nothing) lists every state; deleted orders are gone from the member's lists.
-    app.get('/orderlist', async (request) => {
-      const member = requireMember(request);
-      const state = params(request).optionalInt(names.stateParam, { label: '订单状态', min: 0, max: 7 }) ?? 0;
-      const orders = store.orders
-        .listOfMember(member.memberId, names.kind)
-        .filter((order) => (state === 0 ? order.state !== '7' : order.state === String(state)));
-      return ok({ [names.listField]: orders.map((order) => orderRecord(names, order)) });
-    });
+function oneOf(app: FastifyInstance, request: FastifyRequest, names: KindNames, no: string): Order {
+  const member = requireMember(request);
+  const order = app.store.orders.ofMember(member.memberId, names.kind, orderNumber(no));
+  if (!order) refuse(NOT_FOUND);
+  return order;
+}
 
-    app.get('/getorder', async (request) => {
-      const member = requireMember(request);
-      const no = orderNumber(params(request), names.numberKey);
-      const order = store.orders.ofMember(member.memberId, names.kind, no);
-      if (!order) refuse(NOT_FOUND);
-      return ok({ [names.mapField]: orderRecord(names, order) });
-    });
-
-    app.get('/updateorder', async (request) => {
-      const member = requireMember(request);
-      const p = params(request);
-      const no = orderNumber(p, names.numberKey);
-      const to = p.int(names.stateParam, { label: '订单状态' });
-      if (to !== 5 && to !== 7) refuse('只能取消或删除订单');
-      const cancelled = updateOrder(app, member.memberId, names, no, to);
-      // An order string handed out for it must not be payable any more.
-      if (cancelled) await closeTrade(app, cancelled, request.log);
-      return ok({}, to === 5 ? '订单已取消' : '订单已删除');
-    });
-  };
+async function update(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  names: KindNames,
+  no: string,
+  to: number,
+): Promise<{ retMsg: string }> {
+  const member = requireMember(request);
+  const number = orderNumber(no);
+  if (to !== 5 && to !== 7) refuse('只能取消或删除订单');
+  const cancelled = updateOrder(app, member.memberId, names, number, to);
+  // An order string handed out for it must not be payable any more.
+  if (cancelled) await closeTrade(app, cancelled, request.log);
+  return { retMsg: to === 5 ? '订单已取消' : '订单已删除' };
 }
 
 /** /web/travelline: route and gift-pack orders, and the payment order string of every kind. */
 export const travellineOrdersRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
-  await app.register(orderRoutes(ORDER_KINDS.travel));
+  const names = ORDER_KINDS.travel;
+
+  serve(app, contract.travelOrders, (input, request) => ({
+    travelList: listOf(app, request, names, input.travelOrderStatus).map(travelRecord),
+  }));
+  serve(app, contract.travelOrder, (input, request) => ({
+    travelOrderMap: travelRecord(oneOf(app, request, names, input.travelNo)),
+  }));
+  serve(app, contract.updateTravelOrder, (input, request) =>
+    update(app, request, names, input.travelNo, input.travelOrderStatus),
+  );
 
   // `type` 3 is Alipay, the only way to pay; a travel order goes by `travelNo`, the others by
   // `customerOrderNo`. The amount is the stored order's, never the client's.
-  app.get('/topay', async (request) => {
+  serve(app, contract.payOrder, async (input, request) => {
     const member = requireMember(request);
-    const p = params(request);
-    if (p.int('type', { label: '支付方式' }) !== 3) refuse('暂不支持该支付方式');
-    const byTravelNo = p.has('travelNo');
-    const no = orderNumber(p, byTravelNo ? 'travelNo' : 'customerOrderNo');
+    if (input.type !== 3) refuse('暂不支持该支付方式');
+    const byTravelNo = input.travelNo !== undefined;
+    const no = orderNumber(byTravelNo ? input.travelNo : input.customerOrderNo);
     const order = store.orders.byNo(no);
     if (!order || order.memberId !== member.memberId || (order.kind === 1) !== byTravelNo) refuse(NOT_FOUND);
     if (order.state !== '1') refuse(PAY_REFUSALS[order.state] ?? NOT_FOUND);
@@ -190,9 +230,32 @@ export const travellineOrdersRoutes: FastifyPluginAsync = async (app) => {
       { outTradeNo: order.orderNo, totalAmountFen: order.amountFen, subject: order.subject, expiresAt },
       now,
     );
-    return ok({ alipay_response });
+    return { alipay_response };
   });
 };
 
-export const planeOrdersRoutes: FastifyPluginAsync = orderRoutes(ORDER_KINDS.plane);
-export const hotalOrdersRoutes: FastifyPluginAsync = orderRoutes(ORDER_KINDS.hotel);
+export const planeOrdersRoutes: FastifyPluginAsync = async (app) => {
+  const names = ORDER_KINDS.plane;
+  serve(app, contract.flightOrders, (input, request) => ({
+    planeOrderList: listOf(app, request, names, input.planeOrderStatus).map(flightRecord),
+  }));
+  serve(app, contract.flightOrder, (input, request) => ({
+    planeOrderMap: flightRecord(oneOf(app, request, names, input.customerOrderNo)),
+  }));
+  serve(app, contract.updateFlightOrder, (input, request) =>
+    update(app, request, names, input.customerOrderNo, input.planeOrderStatus),
+  );
+};
+
+export const hotalOrdersRoutes: FastifyPluginAsync = async (app) => {
+  const names = ORDER_KINDS.hotel;
+  serve(app, contract.hotelOrders, (input, request) => ({
+    hotalOrderList: listOf(app, request, names, input.hotelOrderStatus).map(hotelRecord),
+  }));
+  serve(app, contract.hotelOrder, (input, request) => ({
+    hotalOrderMap: hotelRecord(oneOf(app, request, names, input.customerOrderNo)),
+  }));
+  serve(app, contract.updateHotelOrder, (input, request) =>
+    update(app, request, names, input.customerOrderNo, input.hotelOrderStatus),
+  );
+};

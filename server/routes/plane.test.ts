@@ -246,6 +246,14 @@ describe('/plane/createorder', () => {
       '通知地址不正确',
     ],
     ['a malformed order number', (b) => ({ ...b, customerOrderNo: '2026-03-02' }), '订单号格式不正确'],
+    ['no flight record', ({ inspectData: _, ...b }) => b, '航班信息不能为空'],
+    ['an amount in words', (b) => ({ ...b, income: '七百元' }), '订单金额格式不正确'],
+    ['passengers as text', (b) => ({ ...b, passengers: '李青山' }), '乘机人格式不正确'],
+    [
+      'a passenger without a card number',
+      (b) => ({ ...b, passengers: [{ ...b.passengers[0], cardNo: undefined }] }),
+      '身份证号不能为空',
+    ],
   ])('refuses %s', async (_case, change, message) => {
     const [flight, cabin] = await bookable();
     expect(await createOrder(change(orderBody(flight, cabin)))).toMatchObject({
@@ -280,6 +288,11 @@ describe('the supplier notice', () => {
     return body.customerOrderNo;
   }
   const statusOf = (orderNo: string) => app.store.orders.byNo(orderNo)!.detail.ticketStatus;
+
+  it('answers a notice that is not a record of fields in the supplier’s words', async () => {
+    const reply = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: [signed({})] });
+    expect([reply.statusCode, reply.json()]).toEqual([400, { code: 'FAIL', msg: '通知格式不正确' }]);
+  });
 
   it('records a signed notice and refuses an unsigned or forged one', async () => {
     const orderNo = await bookedOrder();

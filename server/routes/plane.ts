@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { chinaTime, yuan } from '../db/account';
+import { Type, type Static } from '@sinclair/typebox';
+import * as contract from '../../contract/flights';
+import { serve } from '../contract';
+import { chinaTime } from '../db/account';
 import type { PlaneRates } from '../db/app';
 import type { Store } from '../db';
-import { ok, params, refuse, requireMember, type Params } from '../http';
+import { refuse, requireMember } from '../http';
 import { isValidIdCard } from '../idcard';
 import {
   airportsOfCity,
@@ -64,7 +67,7 @@ export function onSale(fromDateTime: string, now: number): boolean {
   return fromDateTime > chinaTime(now + 30 * 60_000);
 }
 
-function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined) {
+function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined): Static<typeof contract.Cabin> {
   return {
     cabinCode: cabin.cabinCode,
     cabinName: cabin.cabinName,
@@ -80,13 +83,7 @@ function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined) {
   };
 }
 
-function record(value: unknown, label: string): Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(`${label}格式不正确`);
-  return value as Record<string, unknown>;
-}
-
-function text(source: Record<string, unknown>, name: string, label: string, max = 100): string {
-  const value = source[name];
+function text(value: unknown, label: string, max = 100): string {
   if (typeof value !== 'string' && typeof value !== 'number') refuse(`${label}不能为空`);
   const result = String(value).trim();
   if (!result) refuse(`${label}不能为空`);
@@ -95,7 +92,7 @@ function text(source: Record<string, unknown>, name: string, label: string, max 
 }
 
 interface Passenger {
-  contactsId: unknown;
+  contactsId: string | number | undefined;
   name: string;
   cardType: 1;
   cardNo: string;
@@ -104,20 +101,19 @@ interface Passenger {
   ticketType: 1;
 }
 
-function passengersOf(value: unknown, today: string): Passenger[] {
-  if (!Array.isArray(value) || value.length === 0) refuse('请添加出行人员！');
+function passengersOf(value: Static<typeof contract.Passenger>[], today: string): Passenger[] {
+  if (value.length === 0) refuse('请添加出行人员！');
   if (value.length > MAX_PASSENGERS) refuse(`每个订单最多${MAX_PASSENGERS}位乘机人`);
   const seen = new Set<string>();
-  return value.map((item, index) => {
-    const p = record(item, `第${index + 1}位乘机人`);
-    const name = text(p, 'name', '乘机人姓名', 40);
+  return value.map((p) => {
+    const name = text(p.name, '乘机人姓名', 40);
     if (!NAME.test(name)) refuse(`乘机人姓名“${name}”不正确`);
     if (Number(p.cardType) !== 1) refuse(`${name}的证件类型不正确`);
-    const cardNo = text(p, 'cardNo', `${name}的身份证号`, 18).toUpperCase();
+    const cardNo = text(p.cardNo, `${name}的身份证号`, 18).toUpperCase();
     if (!isValidIdCard(cardNo, today)) refuse(`${name}的身份证号不正确`);
     if (seen.has(cardNo)) refuse(`乘机人${name}重复`);
     seen.add(cardNo);
-    const mobile = text(p, 'mobile', `${name}的手机号`, 20);
+    const mobile = text(p.mobile, `${name}的手机号`, 20);
     if (!PHONE.test(mobile)) refuse(`${name}的手机号不正确`);
     if (Number(p.ticketType) !== 1) refuse(`${name}的机票类型不正确`);
     return { contactsId: p.contactsId, name, cardType: 1, cardNo, mobile, birthday: '', ticketType: 1 };
@@ -157,45 +153,46 @@ export function signNotice(fields: Record<string, string>, secret: string): stri
 export const planeRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
-  app.get('/query', async (request) => {
-    const p = params(request);
-    const from = cityOf(p.optionalText('fromCityCode', { max: 20, label: '出发城市' }), '出发城市');
-    const to = cityOf(p.optionalText('toCityCode', { max: 20, label: '到达城市' }), '到达城市');
+  serve(app, contract.flightQuery, (input) => {
+    const from = cityOf(input.fromCityCode, '出发城市');
+    const to = cityOf(input.toCityCode, '到达城市');
     if (from.cityCode === to.cityCode) refuse('出发城市和到达城市不能相同');
-    const day = p.text('fromDate', { label: '出发日期', max: 10 });
+    const day = input.fromDate;
     checkDay(store, day);
-    const level = cabinLevelOf(p.optionalText('cabinLevel', { label: '舱位等级', max: 1 }));
+    const level = cabinLevelOf(input.cabinLevel);
     const rates = store.app.get('planeRate');
     const flights = flightsBetween(from.cityCode, to.cityCode, day, level)
       .filter((flight) => onSale(flight.fromDateTime, store.now()))
-      .map(({ cabins, ...flight }) => ({ ...flight, cabins: cabins.map((c) => cabinReply(c, rates)) }));
+      // The aircraft type is the supplier's own detail: no screen shows it.
+      .map(({ cabins, planeType: _planeType, ...flight }) => ({
+        ...flight,
+        cabins: cabins.map((c) => cabinReply(c, rates)),
+      }));
     // The supplier's voyage sits under `data`, as the hotel searches' results do.
-    return ok({
+    return {
       data: { voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } },
-    });
+    };
   });
 
-  app.post('/createorder', async (request) => {
+  serve(app, contract.createFlightOrder, (body, request) => {
     const member = requireMember(request);
-    const p: Params = params(request);
-    const body = (request.body ?? {}) as Record<string, unknown>;
 
     const appKey = setting('FLIGHT_APP_KEY');
     if (!appKey) refuse('机票服务暂不可用');
-    if (!sameText(p.text('appKey', { label: '应用密钥', max: 64 }), appKey)) refuse('应用密钥不正确');
+    if (!sameText(body.appKey, appKey)) refuse('应用密钥不正确');
 
-    const customerOrderNo = p.text('customerOrderNo', { label: '订单号', max: 21 });
+    const { customerOrderNo } = body;
     if (!/^\d{15,21}$/.test(customerOrderNo)) refuse('订单号格式不正确');
     if (store.orders.exists(customerOrderNo)) refuse('订单号重复，请重新下单');
-    if (Number(body.flightRangeType) !== 0) refuse('只支持单程机票');
-    checkCallBack(p.text('callBackUrl', { label: '通知地址', max: 300 }));
+    if (body.flightRangeType !== 0) refuse('只支持单程机票');
+    checkCallBack(body.callBackUrl);
 
-    const inspect = record(body.inspectData, '航班信息');
-    const from = cityOf(text(inspect, 'fromAirportCode', '出发城市', 20), '出发城市');
-    const to = cityOf(text(inspect, 'toAirportCode', '到达城市', 20), '到达城市');
+    const inspect = body.inspectData;
+    const from = cityOf(text(inspect.fromAirportCode, '出发城市', 20), '出发城市');
+    const to = cityOf(text(inspect.toAirportCode, '到达城市', 20), '到达城市');
     const level = cabinLevelOf(inspect.cabinLevel);
-    const flightNo = text(inspect, 'flightNo', '航班号', 8);
-    const fromDateTime = text(inspect, 'fromDateTime', '起飞时间', 19);
+    const flightNo = text(inspect.flightNo, '航班号', 8);
+    const fromDateTime = text(inspect.fromDateTime, '起飞时间', 19);
     const day = fromDateTime.slice(0, 10);
     checkDay(store, day);
     const flight = flightsBetween(from.cityCode, to.cityCode, day, level).find(
@@ -203,14 +200,14 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     );
     if (!flight) refuse('航班不存在，请重新查询');
     if (!onSale(flight.fromDateTime, store.now())) refuse('该航班已停止售票');
-    const cabinCode = text(inspect, 'cabinCode', '舱位', 2);
+    const cabinCode = text(inspect.cabinCode, '舱位', 2);
     const cabin = flight.cabins.find((c) => c.cabinCode === cabinCode);
     if (!cabin) refuse('舱位不存在，请重新查询');
-    const [booked] = Array.isArray(body.flights) && body.flights.length === 1 ? body.flights : [undefined];
-    const leg = record(booked, '航段');
+    if (body.flights.length !== 1) refuse('航段格式不正确');
+    const [leg] = body.flights;
     const sameFlight =
-      text(inspect, 'toDateTime', '到达时间', 19) === flight.toDateTime &&
-      text(inspect, 'cabinBookPara', '舱位参数', 200) === cabin.cabinBookPara &&
+      text(inspect.toDateTime, '到达时间', 19) === flight.toDateTime &&
+      text(inspect.cabinBookPara, '舱位参数', 200) === cabin.cabinBookPara &&
       Number(inspect.adultFarePrice) === cabin.adultFarePrice &&
       leg.flightNo === flight.flightNo &&
       leg.fromAirportCode === flight.fromAirportCode &&
@@ -229,13 +226,11 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     const rates = store.app.get('planeRate');
     const saleYuan = saleFare(cabin.adultFarePrice, rates);
     const amountFen = (saleYuan + flight.adultFuel + flight.adultTax) * 100 * passengers.length;
-    const income = p.number('income', { label: '订单金额', min: 0 });
-    if (Math.round(income * 100) !== amountFen) refuse('订单金额已变动，请重新查询航班');
+    if (Math.round(body.income * 100) !== amountFen) refuse('订单金额已变动，请重新查询航班');
 
     // An order without a contact is still placed; the first passenger is reached instead.
-    const contactName = p.optionalText('contactName', { label: '联系人', max: 20 }) ?? passengers[0].name;
-    const contactMobile =
-      p.optionalText('contactMobile', { label: '联系电话', max: 20 }) ?? passengers[0].mobile;
+    const contactName = body.contactName ?? passengers[0].name;
+    const contactMobile = body.contactMobile ?? passengers[0].mobile;
     if (!PHONE.test(contactMobile)) refuse('联系电话格式不正确');
 
     store.orders.create({
@@ -277,7 +272,7 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
         ticketStatus: 'booked',
       },
     });
-    return ok({ customerOrderNo, orderAmount: yuan(amountFen) }, '下单成功');
+    return { customerOrderNo, retMsg: '下单成功' };
   });
 };
 
@@ -291,6 +286,24 @@ const TICKET_NEXT: Record<string, string[]> = {
 /** A notice is taken this long after the supplier signed it (either way, for clocks a little apart). */
 export const NOTICE_MAX_AGE_MS = 5 * 60_000;
 const NONCE = /^[A-Za-z0-9_-]{8,64}$/;
+
+const noticeField = (description: string) =>
+  Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Number()], { description }));
+
+/** A notice of the flight supplier: a record of texts and numbers, signed over all of them. */
+export const SupplierNotice = Type.Object({
+  customerOrderNo: noticeField('our order number'),
+  ticketStatus: noticeField('booked, issued, failed or refunded'),
+  ticketNos: noticeField('ticket numbers, comma-separated'),
+  timestamp: noticeField('milliseconds since the epoch when it was signed'),
+  nonce: noticeField('once only'),
+  sign: noticeField('HMAC-SHA256 over the other fields in name order'),
+});
+// Its answers are the supplier's words, not the app's envelope: a malformed notice too.
+const NOTICE_ROUTE = {
+  schema: { summary: 'the flight supplier’s order notice', body: SupplierNotice },
+  attachValidation: true,
+};
 
 /**
  * The operator's address for the supplier's order notices (outside the REST paths, as the supplier is
@@ -311,13 +324,13 @@ export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
     seen.set(nonce, until);
   };
 
-  app.post(NOTIFY_PATH, async (request, reply) => {
+  app.post<{ Body: Static<typeof SupplierNotice> }>(NOTIFY_PATH, NOTICE_ROUTE, async (request, reply) => {
     // The secret shared with the supplier (setting FLIGHT_NOTIFY_SECRET); without one no notice is taken.
     const secret = setting('FLIGHT_NOTIFY_SECRET');
     if (!secret) return reply.code(503).send({ code: 'FAIL', msg: '未配置通知密钥' });
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (request.validationError) return reply.code(400).send({ code: 'FAIL', msg: '通知格式不正确' });
     const fields: Record<string, string> = {};
-    for (const [name, value] of Object.entries(body)) {
+    for (const [name, value] of Object.entries(request.body)) {
       if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
     }
     const sign = fields.sign ?? '';

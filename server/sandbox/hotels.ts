@@ -1,3 +1,5 @@
+import type { Static } from '@sinclair/typebox';
+import type * as contract from '../../contract/hotels';
 import { CITIES, cityByName, distanceKm, type City } from '../db/cities';
 import { hashText, seededRandom } from '../db/random';
 
@@ -7,26 +9,9 @@ import { hashText, seededRandom } from '../db/random';
  * stored; the service keeps only the orders.
  */
 
-export interface RatePlan {
-  ratePlanId: string;
-  /** The supplier's price per night, whole yuan, for the day asked about. */
-  averagePrice: number;
-  breakfast: string;
-  cancelRule: { desc: string };
-  stockPerDay: number;
-}
-
-export interface Room {
-  roomId: string;
-  roomName: string;
-  pictures: { path: string }[];
-  floor: string;
-  bedType: string;
-  capacity: number;
-  windowType: string;
-  useableArea: string;
-  ratePlans: RatePlan[];
-}
+/** A rate plan and a room as the supplier answers them (the operator's protocol names their fields). */
+export type RatePlan = Static<typeof contract.RatePlan>;
+export type Room = Static<typeof contract.Room>;
 
 export interface Hotel {
   hotelID: string;
@@ -263,19 +248,7 @@ export interface HotelQuery {
   pageSize: number;
 }
 
-export interface HotelSummary {
-  hotelID: string;
-  hotelName: string;
-  cityName: string;
-  mainImage: string;
-  startingPrice: number;
-  avgScore: number;
-  hotelStar: number;
-  distance: number;
-  address: string;
-  googleLat: number;
-  googleLon: number;
-}
+export type HotelSummary = Static<typeof contract.HotelSummary>;
 
 /** How far a position may lie from a city for a search without a city name to take that city. */
 const NEAR_CITY_KM = 150;

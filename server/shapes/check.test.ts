@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { describe, expect, it } from 'vitest';
 import { get, Reply } from '../../contract/endpoint';
 import { NumberOrText } from '../../contract/fields';
-import { contractFaults, schemaShapeFaults } from './check';
+import { contractFaults, schemaShapeFaults, shapeFaults, type ReplyShape } from './check';
 
 const reply = Reply({
   data: Type.Object({
@@ -50,4 +50,34 @@ describe('a reply against its schema, strictly', () => {
     (leaky.data.voyage.flights[0] as Record<string, unknown>).idCard = '1101';
     expect(contractFaults(endpoint, leaky).join()).toContain('/data/voyage/flights/0/idCard');
   });
+});
+
+describe('shapeFaults', () => {
+  const shape: ReplyShape = {
+    'data.voyage.flights': 'list',
+    'data.voyage.flights[].flightNo': 'text',
+    'data.voyage.flights[].cabins[].cabinPrice.adultSalePrice': 'amount',
+  };
+  const flight = (price: unknown) => ({
+    flightNo: 'CZ1',
+    cabins: [{ cabinPrice: { adultSalePrice: price } }],
+  });
+  const envelope = { retCode: 0, retMsg: '操作成功' };
+
+  it.each([
+    ['the operator’s shape', { ...envelope, data: { voyage: { flights: [flight(520)] } } }, []],
+    ['an amount as numeric text', { ...envelope, data: { voyage: { flights: [flight('520.50')] } } }, []],
+    ['the voyage at the top level', { ...envelope, voyage: { flights: [flight(520)] } }, ['data: missing']],
+    [
+      'an empty list',
+      { ...envelope, data: { voyage: { flights: [] } } },
+      ['data.voyage.flights: empty list, nothing to check'],
+    ],
+    [
+      'a wrong kind deep in the second element',
+      { ...envelope, data: { voyage: { flights: [flight(520), flight('五百')] } } },
+      ['data.voyage.flights[1].cabins[0].cabinPrice.adultSalePrice: not amount: "五百"'],
+    ],
+    ['a refusal', { retCode: 1, retMsg: '未知的出发城市' }, ['retCode: not 0: 1', 'data: missing']],
+  ])('%s', (_, reply, faults) => expect(shapeFaults(reply, shape)).toEqual(faults));
 });

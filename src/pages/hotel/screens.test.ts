@@ -5,7 +5,7 @@ import { push, replace } from '@/app/navigator';
 import { fakePlatform } from '@/platform/testing';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
-import { queryHotel } from '@/utils/api';
+import { searchHotels } from '@/api/hotels';
 import Query from './query.vue';
 import Edit from './edit.vue';
 import Details from './details.vue';
@@ -19,9 +19,9 @@ vi.mock('@/app/navigator', () => ({
   relaunch: vi.fn(),
   switchTab: vi.fn(),
 }));
-vi.mock('@/utils/api', async (original) => ({
-  ...(await original<typeof import('@/utils/api')>()),
-  queryHotel: vi.fn(),
+vi.mock('@/api/hotels', async (original) => ({
+  ...(await original<typeof import('@/api/hotels')>()),
+  searchHotels: vi.fn(),
 }));
 
 enableAutoUnmount(afterEach);
@@ -42,7 +42,7 @@ beforeEach(() => {
   searches.length = 0;
   vi.mocked(push).mockClear();
   vi.mocked(replace).mockClear();
-  vi.mocked(queryHotel).mockImplementation(
+  vi.mocked(searchHotels).mockImplementation(
     (params) =>
       new Promise((resolve) => {
         searches.push({

@@ -2,8 +2,7 @@
 import { watch } from 'vue';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
-import { queryHotel } from '@/utils/api';
-import { ApiClient, type Params } from '@/utils/request';
+import { searchHotels, type HotelSearch } from '@/api/hotels';
 import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
 
 declare module '@/store/local' {
@@ -64,21 +63,27 @@ export function newQuery(today: Date = new Date()): HotelQuery {
   return last ? { ...here, queryCity: last } : here;
 }
 
+/** A position's coordinate as a search sends it: the number, or "" when the query holds none. */
+function coordinate(value: number | string): number | '' {
+  const n = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) ? n : '';
+}
+
 /** The request fields every hotel search sends. */
 export function searchParams(query: HotelQuery) {
   return {
     cityName: query.queryCity,
     checkInDate: query.queryStartDate,
     checkOutDate: query.queryEndDate,
-    longitude: query.queryLongitude,
-    latitude: query.queryLatitude,
+    longitude: coordinate(query.queryLongitude),
+    latitude: coordinate(query.queryLatitude),
   };
 }
 
 /** One page of hotels, each with its added fields. */
-export async function fetchHotels(params: Record<string, unknown>): Promise<HotelSummary[]> {
-  const reply = await queryHotel<{ data?: { hotelList?: HotelSummary[] | null } | null }>(params);
-  return (reply.data?.hotelList ?? []).map(decorateHotel);
+export async function fetchHotels(params: HotelSearch): Promise<HotelSummary[]> {
+  const reply = await searchHotels(params);
+  return reply.data.hotelList.map(decorateHotel);
 }
 
 /** The stored booking draft, or an empty one. */
@@ -93,13 +98,3 @@ export function storeChosenHotel(hotel: HotelSummary, query?: HotelQuery): void 
   if (query) draft.query = { ...query };
   LocalStore.set('orderHotel', draft);
 }
-
-/** One hotel: pictures, facilities, address. */
-export const getHotelDetail = <T = object>(params?: Params) =>
-  ApiClient.get<T>('/hotal/gethoteldetail', params);
-/** A hotel's rooms with their rate plans for the stay. */
-export const queryRoomAndRatePlan = <T = object>(params?: Params) =>
-  ApiClient.get<T>('/hotal/queryroomandrateplan', params);
-/** Books one room of a rate plan; the reply's `customerOrderNo` names the order. */
-export const createHotelOrder = <T = object>(params?: Params) =>
-  ApiClient.post<T>('/hotal/createorder', params);

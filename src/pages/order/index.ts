@@ -1,5 +1,13 @@
+import {
+  listFlightOrders,
+  listHotelOrders,
+  listTravelOrders,
+  updateFlightOrder,
+  updateHotelOrder,
+  updateTravelOrder,
+} from '@/api/orders';
 import { PLACEHOLDER_IMAGE_URL } from '@/utils/config';
-import type { OrderNumberKey } from '@/utils/payOrder';
+import type { OrderNumberKey } from './payOrder';
 import { text } from '@/utils/text';
 
 /**
@@ -25,13 +33,15 @@ export interface KindSpec {
   kind: OrderKind;
   label: string;
   listPath: string;
+  /** Every order of the kind, in every state (0). */
+  listOrders: () => Promise<OrderRecord[]>;
+  /** Cancels (5) or deletes (7) one order. */
+  updateOrder: (no: string, state: 5 | 7) => Promise<unknown>;
   /** The state's parameter in the list and update requests. */
   stateParam: string;
-  listField: string;
   numberKey: OrderNumberKey;
   /** The state's field in the summaries (the hotel's is spelled unlike its parameter). */
   stateField: string;
-  updatePath: string;
   detailPath: string;
 }
 
@@ -40,36 +50,38 @@ export const KINDS: readonly KindSpec[] = [
     selector: 0,
     kind: 1,
     label: '旅游度假',
-    listPath: '/travelline/orderlist',
+    listPath: listTravelOrders.path,
+    listOrders: async () => (await listTravelOrders({ travelOrderStatus: 0 })).travelList,
+    updateOrder: (travelNo, travelOrderStatus) => updateTravelOrder({ travelNo, travelOrderStatus }),
     stateParam: 'travelOrderStatus',
-    listField: 'travelList',
     numberKey: 'travelNo',
     stateField: 'travelOrderStatus',
-    updatePath: '/travelline/updateorder',
     detailPath: 'pages/order/travel',
   },
   {
     selector: 1,
     kind: 2,
     label: '飞机票',
-    listPath: '/plane/orderlist',
+    listPath: listFlightOrders.path,
+    listOrders: async () => (await listFlightOrders({ planeOrderStatus: 0 })).planeOrderList,
+    updateOrder: (customerOrderNo, planeOrderStatus) =>
+      updateFlightOrder({ customerOrderNo, planeOrderStatus }),
     stateParam: 'planeOrderStatus',
-    listField: 'planeOrderList',
     numberKey: 'customerOrderNo',
     stateField: 'planeOrderStatus',
-    updatePath: '/plane/updateorder',
     detailPath: 'pages/order/plane',
   },
   {
     selector: 2,
     kind: 3,
     label: '酒店',
-    listPath: '/hotal/orderlist',
+    listPath: listHotelOrders.path,
+    listOrders: async () => (await listHotelOrders({ hotelOrderStatus: 0 })).hotalOrderList,
+    updateOrder: (customerOrderNo, hotelOrderStatus) =>
+      updateHotelOrder({ customerOrderNo, hotelOrderStatus }),
     stateParam: 'hotelOrderStatus',
-    listField: 'hotalOrderList',
     numberKey: 'customerOrderNo',
     stateField: 'hotalOrderStatus',
-    updatePath: '/hotal/updateorder',
     detailPath: 'pages/order/hotel',
   },
 ];

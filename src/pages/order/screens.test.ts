@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/testing';
 import { holdRequests } from '@/components/testing';
 import { mountScreen } from '@/app/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
-import { resetPayOrderForTests } from '@/utils/payOrder';
+import { resetPayOrderForTests } from './payOrder';
 import OrderList from './index.vue';
 import TravelOrder from './travel.vue';
 import PlaneOrder from './plane.vue';

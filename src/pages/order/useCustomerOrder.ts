@@ -1,7 +1,6 @@
 import { computed, shallowRef } from 'vue';
 import { useScreenArgs } from '@/app/screen';
 import { useLoadState } from '@/components/useLoadState';
-import { ApiClient } from '@/utils/request';
 import { text, type OrderRecord } from './index';
 
 /**
@@ -9,19 +8,14 @@ import { text, type OrderRecord } from './index';
  * screen shows of it: `viewOf` picks the fields (each as text) once the order is there.
  */
 export function useCustomerOrder<T>(
-  path: '/plane/getorder' | '/hotal/getorder',
-  mapKey: 'planeOrderMap' | 'hotalOrderMap',
+  fetchOrder: (customerOrderNo: string) => Promise<OrderRecord>,
   viewOf: (field: (name: string) => string) => T,
 ) {
   const args = useScreenArgs();
   const order = shallowRef<OrderRecord | null>(null);
 
   async function load(): Promise<void> {
-    const reply = await ApiClient.get<Partial<Record<typeof mapKey, OrderRecord>>>(path, {
-      customerOrderNo: args.customerOrderNo ?? '',
-    });
-    const found = reply[mapKey];
-    if (found) order.value = found;
+    order.value = await fetchOrder(args.customerOrderNo ?? '');
   }
   const { state: loadState, track } = useLoadState();
   const reload = () => void track(load);

@@ -1,46 +1,23 @@
+import type { CabinRecord, FlightRecord } from '@/api/flights';
 import type { PlaneRate } from '@/store/local';
 import type { Stored } from '@/store/local';
 
+type QueriedPrice = CabinRecord['cabinPrice'];
+
 /** A cabin's prices as the query gives them, plus the marked-up fares the results screen adds. */
-export interface CabinPrice {
-  adultSalePrice: number | string;
-  adultFarePrice: number | string;
-  childFarePrice: number | string;
-  babyFarePrice: number | string;
+export interface CabinPrice extends QueriedPrice {
   countAdultFarePrice?: number;
   countChildFarePrice?: number;
   countBabyFarePrice?: number;
-  [field: string]: unknown;
 }
 
-export interface PlaneCabin {
-  cabinCode: string;
-  cabinName: string;
-  discount: number | string;
-  seatLeftNum: number | string;
-  cabinBookPara: string;
+export interface PlaneCabin extends Omit<CabinRecord, 'cabinPrice'> {
   cabinPrice: CabinPrice;
-  [field: string]: unknown;
 }
 
-export interface PlaneFlight {
-  flightNo: string;
-  realFlightNo: string;
-  isShareFlight: boolean;
-  airlineCompany: string;
-  airlineLogoUrl: string;
-  fromAirportCode: string;
-  fromAirportName: string;
-  fromTerminal: string;
-  fromDateTime: string;
-  toAirportCode: string;
-  toAirportName: string;
-  toTerminal: string;
-  toDateTime: string;
-  adultFuel: number | string;
-  adultTax: number | string;
+/** A flight as the query gives it, stored whole in the booking record. */
+export interface PlaneFlight extends Omit<FlightRecord, 'cabins'> {
   cabins: PlaneCabin[];
-  [field: string]: unknown;
 }
 
 /** A traveller as `/info/mycontacts` lists them. */
@@ -161,7 +138,9 @@ export function markUpFlights(flights: PlaneFlight[], rates: Stored<PlaneRate>):
         countChildFarePrice: markUpFare(price.childFarePrice, rates),
         countBabyFarePrice: markUpFare(price.babyFarePrice, rates),
       };
-      for (const [name, value] of Object.entries(marked)) if (value !== undefined) price[name] = value;
+      for (const [name, value] of Object.entries(marked) as [keyof typeof marked, number | undefined][]) {
+        if (value !== undefined) price[name] = value;
+      }
     }
   }
   return flights;

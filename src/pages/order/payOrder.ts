@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { toPay } from './api';
+import { fetchPayment } from '@/api/orders';
 
 /** Which number names the order: a travel order's `travelNo`, a flight or hotel order's `customerOrderNo`. */
 export type OrderNumberKey = 'travelNo' | 'customerOrderNo';
@@ -22,13 +22,13 @@ export async function payOrder(orderNo: string, key: OrderNumberKey): Promise<bo
     asking = false;
   }, 0);
   platform.ui.showLoading('', { mask: true });
-  const reply = await toPay<{ alipay_response?: string }>({ type: 3, [key]: orderNo });
+  const reply = await fetchPayment({ type: 3, [key]: orderNo });
   platform.ui.hideLoading();
   if (paying) return false;
   paying = true;
   let done: boolean;
   try {
-    done = await platform.alipay.pay(reply.alipay_response ?? '');
+    done = await platform.alipay.pay(reply.alipay_response);
   } finally {
     paying = false;
   }
