@@ -6,6 +6,7 @@ import { navState, startNavigator } from './app/navigator';
 import { ENTRY_PATH, loadScreenAhead } from './app/pages';
 import { PRELOADED_STARTS } from './app/earlyStarts';
 import { runLaunchSequence } from './app/launch';
+import { wireAppHooks } from './app/wiring';
 import { startLifecycle } from './app/lifecycle';
 import { startRestoringLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
@@ -44,6 +45,8 @@ function nextTask(): Promise<void> {
 function boot(): void {
   const pinia = createPinia();
   setActivePinia(pinia);
+  // Before anything asks the service or the chat for something.
+  wireAppHooks();
   applyColorVars();
   watchCalendarRoles();
   // Opening the protected store takes a while on a first visit; only the screens that show the remembered
