@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { chinaTime } from '../db/account';
 import type { TeamMember } from '../db/team';
-import { POSTERS } from '../db/seed-team';
+import { POSTERS } from '../db/posters';
 import { picturePath } from '../db/pictures';
 import { qrCodePath } from '../db/members';
 import { ok, optionalMember, params, refuse, requireMember } from '../http';

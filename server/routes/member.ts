@@ -3,7 +3,7 @@ import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Store } from '../db';
 import { memberMap } from '../db/members';
-import { avatarPath } from '../db/seed';
+import { avatarPath } from '../db/pictures';
 import { ok, params, refuse, requireMember, tokenOf } from '../http';
 import { reserveAttempt } from '../limits';
 import { checkSmsCodeFrom, useSmsCode } from '../sandbox/sms';
