@@ -4,7 +4,7 @@ import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import { queryHotel } from '@/utils/api';
 import { ApiClient, type Params } from '@/utils/request';
-import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
+import { addDays, decorateHotel, ymd, type HotelQuery, type HotelSummary } from './hotel';
 
 declare module '@/store/local' {
   interface LocalKeyMap {
@@ -81,18 +81,7 @@ export async function fetchHotels(params: Record<string, unknown>): Promise<Hote
   return (reply.data?.hotelList ?? []).map(decorateHotel);
 }
 
-/** The stored booking draft, or an empty one. */
-export function readHotelDraft(): HotelDraft {
-  return (LocalStore.get('orderHotel') || {}) as HotelDraft;
-}
-
-/** Stores the chosen hotel into the draft as it stands now, with the query the screen holds. */
-export function storeChosenHotel(hotel: HotelSummary, query?: HotelQuery): void {
-  const draft = readHotelDraft();
-  draft.hotel = hotel;
-  if (query) draft.query = { ...query };
-  LocalStore.set('orderHotel', draft);
-}
+export { readHotelDraft, storeChosenHotel } from '@/store/hotelDraft';
 
 /** One hotel: pictures, facilities, address. */
 export const getHotelDetail = <T = object>(params?: Params) =>

@@ -1,4 +1,3 @@
-import { WEB_BASE } from '@/utils/config';
 import type { BannerRecord, RouteCard } from '@/components/records';
 
 export interface ActivityCard {
@@ -27,7 +26,3 @@ export function routeLists(reply: HomeReply): RouteCard[][] {
   return [reply.travelLineList1 ?? [], reply.travelLineList ?? [], reply.travelLineList2 ?? []];
 }
 
-/** The sign-up link to share: with the member's code when signed in, so the invitee is credited. */
-export function invitationLink(token: string, memberCode: string | undefined): string {
-  return token ? `${WEB_BASE}/#/login-index?memberCode=${memberCode ?? ''}` : `${WEB_BASE}/#/login-index`;
-}
