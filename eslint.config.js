@@ -7,6 +7,7 @@ import boundaries from 'eslint-plugin-boundaries';
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'public/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -91,13 +92,25 @@ export default tseslint.config(
             {
               from: { element: { type: 'pages' } },
               allow: [
-                { to: { element: { type: 'pages', captured: { group: '{{ from.element.captured.group }}' } } } },
-                { to: { element: { types: ['components', 'app', 'store', 'api', 'utils', 'platform', 'styles'] } } },
+                {
+                  to: {
+                    element: { type: 'pages', captured: { group: '{{ from.element.captured.group }}' } },
+                  },
+                },
+                {
+                  to: {
+                    element: { types: ['components', 'app', 'store', 'api', 'utils', 'platform', 'styles'] },
+                  },
+                },
               ],
             },
             {
               from: { element: { type: 'components' } },
-              allow: { to: { element: { types: ['components', 'app', 'store', 'api', 'utils', 'platform', 'styles'] } } },
+              allow: {
+                to: {
+                  element: { types: ['components', 'app', 'store', 'api', 'utils', 'platform', 'styles'] },
+                },
+              },
             },
             {
               from: { element: { types: ['app', 'store'] } },
@@ -107,10 +120,19 @@ export default tseslint.config(
               from: { element: { type: 'api' } },
               allow: { to: { element: { types: ['api', 'utils', 'platform', 'styles'] } } },
             },
-            { from: { element: { type: 'utils' } }, allow: { to: { element: { types: ['utils', 'platform', 'styles'] } } } },
-            { from: { element: { type: 'platform' } }, allow: { to: { element: { types: ['platform', 'styles'] } } } },
+            {
+              from: { element: { type: 'utils' } },
+              allow: { to: { element: { types: ['utils', 'platform', 'styles'] } } },
+            },
+            {
+              from: { element: { type: 'platform' } },
+              allow: { to: { element: { types: ['platform', 'styles'] } } },
+            },
             { from: { element: { type: 'styles' } }, allow: { to: { element: { type: 'styles' } } } },
-            { from: { element: { type: 'serviceWorker' } }, allow: { to: { element: { type: 'serviceWorker' } } } },
+            {
+              from: { element: { type: 'serviceWorker' } },
+              allow: { to: { element: { type: 'serviceWorker' } } },
+            },
             // The client takes the protocol's types from contract/, never its schemas' code.
             {
               from: { element: { types: ['main', 'pages', 'components', 'app', 'store', 'api', 'utils'] } },
