@@ -25,4 +25,3 @@ export const ROUTE_TABS = ['精选路线', '特价路线', '国际路线'] as co
 export function routeLists(reply: HomeReply): RouteCard[][] {
   return [reply.travelLineList1 ?? [], reply.travelLineList ?? [], reply.travelLineList2 ?? []];
 }
-
