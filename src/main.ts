@@ -3,9 +3,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import '@vant/touch-emulator';
 import AppShell from './app/AppShell.vue';
 import { navState, startNavigator } from './app/navigator';
-import { ENTRY_PATH, loadScreenAhead } from './app/pages';
+import { ENTRY_PATH, loadScreenAhead, provideEntryScreen } from './app/pages';
+// Shown on almost every start: it comes inside the entry script, not as a chunk asked for after it ran.
+import EntryScreen from './pages/layout/home.vue';
 import { PRELOADED_STARTS } from './app/earlyStarts';
 import { runLaunchSequence } from './app/launch';
+import { wireAppHooks } from './app/wiring';
 import { startLifecycle } from './app/lifecycle';
 import { startRestoringLogin } from './store/session';
 import { attachChatLifecycle } from './utils/websocket';
@@ -44,6 +47,9 @@ function nextTask(): Promise<void> {
 function boot(): void {
   const pinia = createPinia();
   setActivePinia(pinia);
+  // Before anything asks the service or the chat for something, or opens a screen.
+  wireAppHooks();
+  provideEntryScreen(EntryScreen);
   applyColorVars();
   watchCalendarRoles();
   // Opening the protected store takes a while on a first visit; only the screens that show the remembered

@@ -33,3 +33,16 @@ export function appRepo(db: Database) {
     },
   };
 }
+
+/** The update record when nothing newer is announced: the version the app already has. */
+export function currentUpdateInfo(): UpdateInfo {
+  return {
+    ...CURRENT_VERSION,
+    osType: '3',
+    content: '<p>当前已是最新版本。</p>',
+    forceUpdate: '0',
+    updateType: '1',
+    appUrl: '',
+    appUrl_Android: '',
+  };
+}

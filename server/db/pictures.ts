@@ -14,6 +14,11 @@ export function picturePath(name: string): string {
   return `/media/pictures/${name}.svg`;
 }
 
+/** A member's generated avatar, drawn from a seed text. */
+export function avatarPath(seed: string): string {
+  return `/media/avatars/${seed}.svg`;
+}
+
 export function picturesRepo(db: Database) {
   const get = db.prepare('SELECT name, title, subtitle, hue, width, height FROM pictures WHERE name = ?');
   const put = db.prepare(`INSERT OR REPLACE INTO pictures (name, title, subtitle, hue, width, height)

@@ -13,7 +13,7 @@ import {
   type DemoRoute,
 } from './content-data';
 import type { Store } from './index';
-import type { SeedContext } from './seed';
+import type { SeedContext } from './seed-context';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

@@ -1,6 +1,6 @@
 import { chinaTime } from './account';
 import type { Store } from './index';
-import type { SeedContext } from './seed';
+import type { SeedContext } from './seed-context';
 import { BANKS, bankLogoName, bankOf } from '../sandbox/banks';
 import { DEMO_CARDS } from '../sandbox/cards';
 

@@ -1,6 +1,8 @@
 import { CODE_ALPHABET, hashPasswordSync } from '../secrets';
-import { CURRENT_VERSION, type UpdateInfo } from './app';
+import { currentUpdateInfo } from './app';
 import type { Store } from './index';
+import { avatarPath } from './pictures';
+import type { SeedContext } from './seed-context';
 import { seededRandom } from './random';
 import { seedAccount } from './seed-account';
 import { reserveDeskId, seedChat } from './seed-chat';
@@ -20,35 +22,10 @@ export const DEFAULT_SEED = 20240105;
 const SEED_EPOCH = Date.UTC(2024, 0, 5, 1, 0, 0);
 const DAY_MS = 86_400_000;
 
-/** What the demo data of each area builds on. */
-export interface SeedContext {
-  /** Seeded generator: the only source of variation, so the same seed gives the same rows. */
-  random: () => number;
-  /** Ids of DEMO_MEMBERS, in their order. */
-  memberIds: readonly number[];
-  /** Demo data is dated relative to this moment (milliseconds since the epoch). */
-  epoch: number;
-  /** The service clock now, for data that must look recent (e.g. spread over the last year). */
-  now: number;
-}
-
 export interface SeedOptions {
   seed?: number;
   /** The password of every demo member (setting DEMO_PASSWORD). */
   demoPassword: string;
-}
-
-/** The update record when nothing newer is announced: the version the app already has. */
-export function currentUpdateInfo(): UpdateInfo {
-  return {
-    ...CURRENT_VERSION,
-    osType: '3',
-    content: '<p>当前已是最新版本。</p>',
-    forceUpdate: '0',
-    updateType: '1',
-    appUrl: '',
-    appUrl_Android: '',
-  };
 }
 
 interface DemoMember {
@@ -105,10 +82,6 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     invitedBy: 1,
   },
 ];
-
-export function avatarPath(seed: string): string {
-  return `/media/avatars/${seed}.svg`;
-}
 
 const COMPANY = '云帆出游供应链有限公司';
 

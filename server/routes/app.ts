@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as contract from '../../contract/app';
 import { serve } from '../contract';
-import { currentUpdateInfo } from '../db/seed';
+import { currentUpdateInfo } from '../db/app';
 
 export const appRoutes: FastifyPluginAsync = async (app) => {
   // The announced version; by default the one the app already has, so nothing happens.

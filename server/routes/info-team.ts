@@ -3,7 +3,7 @@ import * as community from '../../contract/community';
 import { serve } from '../contract';
 import { chinaTime } from '../db/account';
 import type { TeamMember } from '../db/team';
-import { POSTERS } from '../db/seed-team';
+import { POSTERS } from '../db/posters';
 import { picturePath } from '../db/pictures';
 import { qrCodePath } from '../db/members';
 import { optionalMember, refuse, requireMember } from '../http';

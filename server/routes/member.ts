@@ -3,7 +3,7 @@ import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Store } from '../db';
 import { memberMap } from '../db/members';
-import { avatarPath } from '../db/seed';
+import { avatarPath } from '../db/pictures';
 import * as contract from '../../contract/account';
 import { serve } from '../contract';
 import { refuse, requireMember, tokenOf } from '../http';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { CURRENT_VERSION, type UpdateInfo } from '../db/app';
-import { currentUpdateInfo, seed } from '../db/seed';
+import { currentUpdateInfo } from '../db/app';
+import { seed } from '../db/seed';
 import { fail, ok, params, refuse } from '../http';
 import { removeUploadedFiles } from '../routes/file';
 import { moderationRoutes } from './moderation';

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakePlatform, settle } from '@/platform/testing';
 import { sessionStore, startRestoringLogin } from '@/store/session';
-import { loadScreenAhead, screenAtHand, screenLoader } from './pages';
+import { defineComponent } from 'vue';
+import { ENTRY_PATH, loadScreenAhead, provideEntryScreen, screenAtHand, screenLoader } from './pages';
 
 const login = { mobile: '13800138000', pass: 'Secret#2024' };
 
@@ -65,4 +66,14 @@ describe('screens loaded ahead', () => {
     await expect(loadScreenAhead('pages/nowhere/none')).resolves.toBeUndefined();
     expect(screenAtHand('pages/nowhere/none')).toBeNull();
   }, 30000);
+});
+
+describe('the entry screen', () => {
+  it('is at hand, and loads at once, from the moment the launch hands it in', async () => {
+    expect([screenAtHand(ENTRY_PATH), screenLoader(ENTRY_PATH)]).toEqual([null, null]);
+    const Entry = defineComponent({ render: () => null });
+    provideEntryScreen(Entry);
+    expect(screenAtHand(ENTRY_PATH)).toBe(Entry);
+    expect((await screenLoader(ENTRY_PATH)!()).default).toBe(Entry);
+  });
 });

@@ -1,7 +1,5 @@
 import type { Component } from 'vue';
 import { rememberedLoginRestored } from '@/store/session';
-// Shown on almost every start: it comes inside the entry script, not as chunks asked for only after it ran.
-import EntryScreen from '@/pages/layout/home.vue';
 
 /** How a screen's top bar is drawn. */
 export type BarKind = 'own' | 'white' | 'green' | 'lightGreen' | 'transparent' | 'none';
@@ -150,11 +148,26 @@ export function isTabPath(path: string): boolean {
 }
 
 // A screen becomes live as soon as its file exists; the rest show the placeholder.
-// The entry screen is left out: it is in the entry script already (see its import above).
-const screenFiles: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/layout/home.vue']),
-  [`../${ENTRY_PATH}.vue`]: () => Promise.resolve({ default: EntryScreen }),
-};
+// The entry screen is left out: it is in the entry script already, handed in by the launch.
+const screenFiles: Record<string, () => Promise<{ default: Component }>> = import.meta.glob<{
+  default: Component;
+}>(['../pages/*/*.vue', '!../pages/layout/home.vue']);
+
+let entryScreen: Component | null = null;
+
+/**
+ * Shown on almost every start, the entry screen comes inside the entry script, not as a chunk asked for
+ * only after it ran. The launch imports it and hands it in: the catalogue sits below the screens.
+ */
+export function provideEntryScreen(screen: Component): void {
+  entryScreen = screen;
+}
+
+function fileLoader(path: string): (() => Promise<{ default: Component }>) | null {
+  if (path !== ENTRY_PATH) return screenFiles[`../${path}.vue`] ?? null;
+  const entry = entryScreen;
+  return entry ? () => Promise.resolve({ default: entry }) : null;
+}
 
 /** Screens that read the remembered sign-in credentials as they open: they wait until those are restored. */
 const NEEDS_REMEMBERED_LOGIN: ReadonlySet<string> = new Set(['pages/index/login', 'pages/setting/password']);
@@ -163,7 +176,7 @@ const loadedAhead = new Map<string, Component>();
 
 /** A screen that comes with the entry script or was loaded ahead, built at once; null for the others. */
 export function screenAtHand(path: string): Component | null {
-  return path === ENTRY_PATH ? EntryScreen : (loadedAhead.get(path) ?? null);
+  return (path === ENTRY_PATH ? entryScreen : null) ?? loadedAhead.get(path) ?? null;
 }
 
 /**
@@ -181,7 +194,7 @@ export function loadScreenAhead(path: string): Promise<void> {
 }
 
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | null {
-  const load = screenFiles[`../${path}.vue`];
+  const load = fileLoader(path);
   if (!load) return null;
   if (!NEEDS_REMEMBERED_LOGIN.has(path)) return load;
   return () => Promise.all([load(), rememberedLoginRestored()]).then(([screen]) => screen);

@@ -3,11 +3,12 @@ import { webClipboard, type Clipboard } from './clipboard';
 import { webDevice, type DeviceInfo } from './device';
 import { createDownloader, type Downloader } from './download';
 import { webFiles, type Files } from './files';
-import { createLazyWebInstaller, type Installer } from './installer';
+import { createLazyWebInstaller } from './installerLazy';
+import type { Installer } from './installer';
 import { webNetwork, type Network } from './network';
 import { webHttp, type Http } from './http';
 import { webLifecycle, type LifecycleSource } from './lifecycle';
-import { webAlipayPayment, type AlipayPayment } from './pay';
+import { noCashier, type AlipayPayment } from './pay';
 import { webPosition, type PositionService } from './position';
 import { webSecureStore, type SecureStore } from './secureStore';
 import { webShare, type Share } from './share';
@@ -26,9 +27,10 @@ export type { Installer, InstallOptions } from './installer';
 export type { Network, NetworkType } from './network';
 export type { Http } from './http';
 export type { AppState, LifecycleSource } from './lifecycle';
+export { webAlipay } from './pay';
 export type { AlipayPayment } from './pay';
 export type { DevicePosition, PositionService } from './position';
-export type { SecureStore } from './secureStore';
+export type { LoginInfo, SecureStore } from './secureStore';
 export type { Share, ShareContent, WechatScene } from './share';
 export type { SocketFactory, WebSocketLike } from './socket';
 export type { KeyValueStorage } from './storage';
@@ -70,7 +72,8 @@ export function webPlatform(): Platform {
     socket: webSocketFactory,
     ui: webFeedback,
     album: webAlbum,
-    alipay: webAlipayPayment,
+    // The cashier's address is one of the app's settings: the launch installs webAlipay with it.
+    alipay: noCashier,
     network: webNetwork,
     // The facilities are looked up at each download, so installed replacements (tests) take effect.
     downloader: createDownloader({

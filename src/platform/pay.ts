@@ -1,5 +1,3 @@
-import { ALIPAY_CASHIER_URL } from '@/utils/config';
-
 /**
  * The Alipay payment. It takes the order string the service signed and reports only whether the payer
  * paid: true when done, false when not (cancelled, closed, refused or failed). A native shell would
@@ -25,7 +23,7 @@ interface CashierMessage {
  * Messages are taken only from that frame and sent only to the cashier's origin. While a payment is open
  * a second one joins it instead of opening another cashier.
  */
-export function webAlipay(cashierUrl: string = ALIPAY_CASHIER_URL): AlipayPayment {
+export function webAlipay(cashierUrl: string): AlipayPayment {
   let open: Promise<boolean> | null = null;
 
   function run(orderInfo: string): Promise<boolean> {
@@ -92,4 +90,8 @@ export function webAlipay(cashierUrl: string = ALIPAY_CASHIER_URL): AlipayPaymen
   };
 }
 
-export const webAlipayPayment: AlipayPayment = webAlipay();
+/**
+ * Until the app passes in its cashier's address at launch there is no cashier to open: a payment asked
+ * for then is not paid.
+ */
+export const noCashier: AlipayPayment = { pay: () => Promise.resolve(false) };

@@ -1,4 +1,8 @@
-import type { LoginInfo } from '@/utils/types';
+/** Remembered sign-in credentials. */
+export interface LoginInfo {
+  mobile: string;
+  pass: string;
+}
 
 /** Protected storage for the remembered sign-in credentials. */
 export interface SecureStore {

@@ -1,6 +1,4 @@
-import { stopCurrentPullDownRefresh } from '@/app/refresh';
 import { platform } from '@/platform';
-import { sessionStore } from '@/store/session';
 import { API_BASE } from './config';
 import type { ApiReply } from './types';
 
@@ -31,6 +29,22 @@ export interface UploadRequest {
    * forms): the result still never settles.
    */
   onFailed?: () => void;
+}
+
+/** What the client needs of the running app; the app wires it in at launch (app/wiring.ts). */
+export interface RequestHooks {
+  /** The session's token, read as each request goes out. */
+  token(): string;
+  /** The service ended the session (code 1000): forget its token and member. */
+  endSession(): void;
+  /** Stops the pull-down refresh of the screen on top. */
+  stopRefresh(): void;
+}
+
+let hooks: RequestHooks = { token: () => '', endSession: () => {}, stopRefresh: () => {} };
+
+export function setRequestHooks(given: RequestHooks): void {
+  hooks = given;
 }
 
 /** A result for a failed call: the caller's continuation never runs, and the failure has been shown. */
@@ -147,7 +161,7 @@ async function transfer(address: string, init: RequestInit): Promise<string> {
  * shows it: its text, or null on any failure, which that screen's own request then meets and shows.
  */
 export function fetchReplyText(address: string): Promise<string | null> {
-  const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sessionStore().getToken() };
+  const headers = { 'Content-Type': 'application/json;charset=utf-8', token: hooks.token() };
   return transfer(address, { method: 'GET', headers, cache: 'no-store' }).catch(() => null);
 }
 
@@ -158,17 +172,15 @@ function judge<T>(
 ): Promise<ApiReply & T> {
   if (isSuccessReply(reply)) return Promise.resolve(reply as ApiReply & T);
   if (isSessionExpired(reply)) {
-    const session = sessionStore();
-    stopCurrentPullDownRefresh();
+    hooks.stopRefresh();
     // A late reply to a request of an earlier session (sent before a sign-in) says nothing of this one.
-    if (session.getToken() === sentToken) {
-      session.delToken();
-      session.delUserInfo();
+    if (hooks.token() === sentToken) {
+      hooks.endSession();
       toast(messageOf(reply, SESSION_EXPIRED_TEXT));
     }
   } else {
     // The screen's continuation will not run to stop it, and a spinner that never ends reads as broken.
-    stopCurrentPullDownRefresh();
+    hooks.stopRefresh();
     toast(messageOf(reply, NETWORK_ERROR_TEXT));
   }
   return failed(never());
@@ -176,7 +188,7 @@ function judge<T>(
 
 function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
   // Read now: a request made before a sign-in completes goes out without the token.
-  const sentToken = sessionStore().getToken();
+  const sentToken = hooks.token();
   const headers = { 'Content-Type': 'application/json;charset=utf-8', token: sentToken };
   const failed = failureOf();
   let address = API_BASE + request.path;
@@ -192,7 +204,7 @@ function send<T = object>(request: ApiRequest): Promise<ApiReply & T> {
     // A body that is not JSON (an error page) is a reply without retCode or message.
     (text) => judge<T>(parseReply(text) ?? {}, failed, sentToken),
     () => {
-      stopCurrentPullDownRefresh();
+      hooks.stopRefresh();
       toast(NETWORK_ERROR_TEXT);
       return failed(never());
     },
@@ -205,7 +217,7 @@ function fileName(blob: Blob): string {
 }
 
 function postFile<T = object>(path: string, upload: UploadRequest): Promise<ApiReply & T> {
-  const headers = { pictype: String(upload.pictype), token: sessionStore().getToken() };
+  const headers = { pictype: String(upload.pictype), token: hooks.token() };
   const failed = failureOf();
   const file =
     typeof upload.filePath === 'string'

@@ -37,11 +37,7 @@ export interface GeoLocation {
   latitude: number;
 }
 
-/** Remembered sign-in credentials. */
-export interface LoginInfo {
-  mobile: string;
-  pass: string;
-}
+export type { LoginInfo } from '@/platform/secureStore';
 
 /** One chat message, sent and received as one JSON text frame. */
 export interface ChatMessage {

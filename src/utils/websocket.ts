@@ -1,8 +1,5 @@
-import { onBackground, onForeground } from '@/app/lifecycle';
 import { platform, type SocketFactory, type Timers, type WebSocketLike } from '@/platform';
 import { SOCKET_OPEN } from '@/platform/socket';
-import { LocalStore } from '@/store/local';
-import { sessionStore } from '@/store/session';
 import { CHAT_SOCKET_BASE } from './config';
 import type { ChatMessage, Member } from './types';
 
@@ -42,6 +39,35 @@ export interface ChatSocketDeps {
   socketBase: string;
 }
 
+/** What the chat needs of the running app; the app wires it in at launch (app/wiring.ts). */
+export interface ChatHooks {
+  /** The running app's session. */
+  session(): ChatSession;
+  /** The token kept in storage, which survives the app being put away. */
+  storedToken(): string;
+  onForeground(fn: () => void): () => void;
+  onBackground(fn: () => void): () => void;
+}
+
+const noSession: ChatSession = {
+  getToken: () => '',
+  getUserInfo: () => ({}),
+  getMessageNum: () => 0,
+  setMessageNum: () => {},
+  setWebsocketState: () => {},
+};
+
+let hooks: ChatHooks = {
+  session: () => noSession,
+  storedToken: () => '',
+  onForeground: () => () => {},
+  onBackground: () => () => {},
+};
+
+export function setChatHooks(given: ChatHooks): void {
+  hooks = given;
+}
+
 type Slot = { kind: 'heartbeat' | 'reconnect'; handle: number } | null;
 
 function parseFrame(raw: string): ChatMessage | null {
@@ -67,7 +93,7 @@ export class ChatSocket {
   private readonly given: Partial<ChatSocketDeps>;
   private readonly closedByUs = new WeakSet<WebSocketLike>();
 
-  /** Whatever is not given is taken from the platform and the session store when it is used. */
+  /** Whatever is not given is taken from the platform and the app's session when it is used. */
   constructor(deps: Partial<ChatSocketDeps> = {}) {
     this.given = deps;
   }
@@ -76,7 +102,7 @@ export class ChatSocket {
     return {
       createSocket: this.given.createSocket ?? platform.socket,
       timers: this.given.timers ?? platform.timers,
-      session: this.given.session ?? sessionStore(),
+      session: this.given.session ?? hooks.session(),
       socketBase: this.given.socketBase ?? CHAT_SOCKET_BASE,
     };
   }
@@ -92,7 +118,7 @@ export class ChatSocket {
     this.dropCurrent();
     const memberId = session.getUserInfo().memberId;
     // The lifecycle handlers go by the stored token; the session holds the same one once the launch restored it.
-    const token = session.getToken() || String(LocalStore.get('token') || '');
+    const token = session.getToken() || hooks.storedToken();
     // Without a member there is no mailbox to connect to, and without a token nothing to prove it with.
     if (memberId === undefined || memberId === null || memberId === '' || !token) return;
     const ws = createSocket(socketBase + String(memberId), [CHAT_PROTOCOL, TOKEN_PROTOCOL_PREFIX + token]);
@@ -205,11 +231,11 @@ export const chatSocket = new ChatSocket();
  */
 export function attachChatLifecycle(socket: ChatSocket = chatSocket): () => void {
   // The stored token, not the session store: it is what survives the app being put away.
-  const offForeground = onForeground(() => {
-    if (LocalStore.get('token')) socket.link();
+  const offForeground = hooks.onForeground(() => {
+    if (hooks.storedToken()) socket.link();
   });
-  const offBackground = onBackground(() => {
-    if (LocalStore.get('token')) socket.close();
+  const offBackground = hooks.onBackground(() => {
+    if (hooks.storedToken()) socket.close();
   });
   return () => {
     offForeground();

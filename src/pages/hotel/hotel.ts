@@ -1,75 +1,9 @@
 /** The hotel booking's records and its pure rules: added prices, brand badge, class words, mark-ups. */
 import type { HotalRate } from '@/store/local';
 
-export interface HotelQuery {
-  queryCity: string;
-  queryStartDate: string;
-  queryEndDate: string;
-  queryAddress: string;
-  queryLatitude: number | string;
-  queryLongitude: number | string;
-  queryInput: string;
-}
-
-/** One hotel of `/hotal/query`, with the four fields the screens add. */
-export interface HotelSummary {
-  hotelID?: string | number;
-  hotelName?: string;
-  mainImage?: string | null;
-  startingPrice?: number | string;
-  avgScore?: number | string | null;
-  hotelStar?: number | string;
-  distance?: number | string;
-  address?: string;
-  googleLat?: number | string;
-  googleLon?: number | string;
-  surfacePrice?: number | string;
-  vacancyPrice?: number | string;
-  isWinnow?: boolean;
-  hotelStarName?: string;
-  [field: string]: unknown;
-}
-
-export interface RatePlan {
-  ratePlanId: string | number;
-  averagePrice: number | string;
-  breakfast?: string;
-  cancelRule?: { desc?: string } | null;
-  stockPerDay?: number | string;
-  countPrice?: number;
-  surfacePrice?: number;
-  vacancyPrice?: number;
-  /** The supplier's price of each night of the stay asked for, when the service sends them. */
-  nightPrices?: unknown;
-  /** Each of those nights marked up: what the guest pays for it. */
-  nightCountPrices?: number[];
-  [field: string]: unknown;
-}
-
-export interface Room {
-  roomName?: string;
-  pictures?: { path?: string }[] | null;
-  floor?: string;
-  bedType?: string;
-  capacity?: number | string;
-  windowType?: string;
-  useableArea?: string;
-  ratePlans?: RatePlan[] | null;
-  [field: string]: unknown;
-}
-
-/** The room booked: its `ratePlans` holds the one plan chosen. */
-export interface BookedRoom extends Omit<Room, 'ratePlans'> {
-  ratePlans: RatePlan;
-}
-
-/** The `orderHotel` draft as the hotel screens read it. */
-export interface HotelDraft {
-  query?: HotelQuery;
-  hotel?: HotelSummary;
-  details?: BookedRoom;
-  [field: string]: unknown;
-}
+// The records the hotel screens share with the map's: kept with the booking draft they are stored in.
+import type { HotelSummary, RatePlan, Room } from '@/store/hotelDraft';
+export type { BookedRoom, HotelDraft, HotelQuery, HotelSummary, RatePlan, Room } from '@/store/hotelDraft';
 
 /** The brand words of the "精选好房" badge, as `static/json/hotelWinnow.json` ships them. */
 export const HOTEL_WINNOW: readonly string[] = [

@@ -3,7 +3,7 @@ import { watch } from 'vue';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import { searchHotels, type HotelSearch } from '@/api/hotels';
-import { addDays, decorateHotel, ymd, type HotelDraft, type HotelQuery, type HotelSummary } from './hotel';
+import { addDays, decorateHotel, ymd, type HotelQuery, type HotelSummary } from './hotel';
 
 declare module '@/store/local' {
   interface LocalKeyMap {
@@ -86,15 +86,4 @@ export async function fetchHotels(params: HotelSearch): Promise<HotelSummary[]> 
   return reply.data.hotelList.map(decorateHotel);
 }
 
-/** The stored booking draft, or an empty one. */
-export function readHotelDraft(): HotelDraft {
-  return (LocalStore.get('orderHotel') || {}) as HotelDraft;
-}
-
-/** Stores the chosen hotel into the draft as it stands now, with the query the screen holds. */
-export function storeChosenHotel(hotel: HotelSummary, query?: HotelQuery): void {
-  const draft = readHotelDraft();
-  draft.hotel = hotel;
-  if (query) draft.query = { ...query };
-  LocalStore.set('orderHotel', draft);
-}
+export { readHotelDraft, storeChosenHotel } from '@/store/hotelDraft';

@@ -1,4 +1,3 @@
-import { WEB_BASE } from '@/utils/config';
 import type { Activity, HomePage } from '@/api/content';
 import type { RouteCard } from '@/components/records';
 
@@ -10,9 +9,4 @@ export const ROUTE_TABS = ['精选路线', '特价路线', '国际路线'] as co
 /** The reply's three route lists, in the order of the tabs. */
 export function routeLists(reply: HomePage): RouteCard[][] {
   return [reply.travelLineList1 ?? [], reply.travelLineList ?? [], reply.travelLineList2 ?? []];
-}
-
-/** The sign-up link to share: with the member's code when signed in, so the invitee is credited. */
-export function invitationLink(token: string, memberCode: string | undefined): string {
-  return token ? `${WEB_BASE}/#/login-index?memberCode=${memberCode ?? ''}` : `${WEB_BASE}/#/login-index`;
 }

@@ -1,4 +1,4 @@
-import type { HotelSummary } from '../hotel/hotel';
+import type { HotelSummary } from '@/store/hotelDraft';
 
 export interface PlacedHotel {
   hotel: HotelSummary;

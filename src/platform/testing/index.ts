@@ -1,10 +1,9 @@
 import { installPlatform, type Platform } from '../index';
 import type { AppState, LifecycleSource } from '../lifecycle';
 import type { DevicePosition, PositionService } from '../position';
-import type { SecureStore } from '../secureStore';
+import type { LoginInfo, SecureStore } from '../secureStore';
 import type { ShareContent, WechatScene } from '../share';
 import type { KeyValueStorage } from '../storage';
-import type { LoginInfo } from '@/utils/types';
 import type { PlatformName } from '../device';
 import { createManualClock, type ManualClock } from './clock';
 import { createFakeHttp, type FakeHttp } from './http';
