@@ -22,11 +22,11 @@ export const sendResetCode = endpoint<typeof contract.sendResetCode>('GET', '/au
 const UPLOAD_PATH: (typeof contract.uploadPicture)['path'] = '/file/upload';
 
 /** Stores one picture as a multipart upload with its `pictype`; the reply's `url` is its address. */
-export function uploadPicture(
-  upload: UploadRequest,
-): Promise<ApiReply & ReplyOf<typeof contract.uploadPicture>> {
-  return ApiClient.postFile<ReplyOf<typeof contract.uploadPicture>>(UPLOAD_PATH, upload);
-}
+export const uploadPicture = Object.assign(
+  (upload: UploadRequest): Promise<ApiReply & ReplyOf<typeof contract.uploadPicture>> =>
+    ApiClient.postFile<ReplyOf<typeof contract.uploadPicture>>(UPLOAD_PATH, upload),
+  { method: 'POST', path: UPLOAD_PATH } as const,
+);
 
 export const fetchMyHub = endpoint<typeof contract.myHub>('GET', '/info/main');
 export const savePersonalData = endpoint<typeof contract.savePersonalData>(
