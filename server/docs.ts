@@ -72,6 +72,7 @@ export const docsRoutes: FastifyPluginAsync = async (app) => {
       'form-action': ["'self'"],
       'frame-ancestors': ["'none'"],
     },
+    theme: { title: '云帆出游 service' },
     uiConfig: { docExpansion: 'list', deepLinking: false },
   });
   app.get(DOCS_DOCUMENT, { schema: { hide: true } }, async (_request, reply) =>
