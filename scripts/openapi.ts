@@ -7,26 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app';
-import { declaredRoutes, type DeclaredRoute } from '../server/docs';
+import { declaredRoutes, openApiDocument, type DeclaredRoute } from '../server/docs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'openapi.json');
-
-type Doc = { paths?: Record<string, Record<string, unknown>> } & Record<string, unknown>;
-
-/** Paths, and methods within a path, in a fixed order, so two documents compare line by line. */
-function ordered(doc: Doc): Doc {
-  const paths: Record<string, Record<string, unknown>> = {};
-  for (const path of Object.keys(doc.paths ?? {}).sort()) {
-    const operations = doc.paths![path];
-    paths[path] = Object.fromEntries(
-      Object.keys(operations)
-        .sort()
-        .map((method) => [method, operations[method]]),
-    );
-  }
-  return { ...doc, paths };
-}
 
 function gaps(routes: DeclaredRoute[]): string[] {
   return routes
@@ -51,7 +35,7 @@ async function main() {
   try {
     const routes = declaredRoutes(app);
     await app.ready();
-    const doc = ordered(app.swagger() as Doc);
+    const doc = openApiDocument(app);
     writeFileSync(OUT, JSON.stringify(doc, null, 2) + '\n');
     const operations = Object.values(doc.paths ?? {}).reduce((n, ops) => n + Object.keys(ops).length, 0);
     const missing = gaps(routes);

@@ -186,6 +186,8 @@ describe('the OpenAPI document', () => {
     );
     expect(described.sort()).toEqual(routes.map((route) => `${route.method} ${route.url}`).sort());
     expect(Object.keys(doc.paths).filter((path) => !path.startsWith('/web/'))).toEqual([]);
+    // In a fixed order, so that two documents compare line by line.
+    expect(Object.keys(doc.paths)).toEqual(Object.keys(doc.paths).sort());
   });
 });
 

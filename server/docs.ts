@@ -52,6 +52,23 @@ export function registerOpenApi(app: FastifyInstance): void {
   });
 }
 
+export type OpenApiDocument = { paths?: Record<string, Record<string, unknown>> } & Record<string, unknown>;
+
+/** The document with its paths, and the methods of each path, in a fixed order, so two compare line by line. */
+export function openApiDocument(app: FastifyInstance): OpenApiDocument {
+  const doc = app.swagger() as OpenApiDocument;
+  const paths: Record<string, Record<string, unknown>> = {};
+  for (const path of Object.keys(doc.paths ?? {}).sort()) {
+    const operations = doc.paths![path];
+    paths[path] = Object.fromEntries(
+      Object.keys(operations)
+        .sort()
+        .map((method) => [method, operations[method]]),
+    );
+  }
+  return { ...doc, paths };
+}
+
 /**
  * The reference page (`/docs`) and the document (`/docs/openapi.json`). The page runs Swagger UI's own
  * scripts and styles from this service, under a policy of its own; the app's policy stays as it is.
@@ -76,7 +93,7 @@ export const docsRoutes: FastifyPluginAsync = async (app) => {
     uiConfig: { docExpansion: 'list', deepLinking: false },
   });
   app.get(DOCS_DOCUMENT, { schema: { hide: true } }, async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger(), null, 2)),
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(openApiDocument(app), null, 2)),
   );
 };
 
