@@ -1,5 +1,5 @@
 /**
- * Load figures of the service: starts it as `npm start` does (without building the client, which /web does
+ * Load figures of the service: starts it as `npm start` does (without the built client, which /web does
  * not need) on a fresh data folder, then measures two of the app's requests with autocannon.
  *
  *   npm run loadtest                 LOADTEST_PORT (8455) and the port above it for the chat
@@ -38,6 +38,9 @@ function start(): ChildProcess {
       PORT: String(PORT),
       CHAT_PORT: String(PORT + 1),
       DATA_DIR,
+      // /web does not need the built client, and a build on one side only of a comparison would lengthen
+      // that side's every reply (its page's script hashes go into each policy header).
+      DIST_DIR: join(DATA_DIR, 'no-client'),
       // Spoiled or stalled replies would measure the fault injection, not the service.
       CHAOS: '',
     },
