@@ -29,6 +29,9 @@ const HEADERS = {
   'accept-encoding': 'gzip, deflate, br',
 };
 
+/** The service's last lines of log, shown when it stops before the figures are taken. */
+const log: string[] = [];
+
 function start(): ChildProcess {
   rmSync(DATA_DIR, { recursive: true, force: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
@@ -44,16 +47,24 @@ function start(): ChildProcess {
       // Spoiled or stalled replies would measure the fault injection, not the service.
       CHAOS: '',
     },
-    // The service logs every request, as it does under `npm start`; the log itself is not wanted here.
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // The service logs every request, as it does under `npm start`; only the last lines are kept.
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const keep = (chunk: Buffer) => {
+    log.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+    log.splice(0, Math.max(0, log.length - 20));
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   return child;
 }
 
 async function waitForService(child: ChildProcess): Promise<void> {
   const until = Date.now() + 60_000;
   while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the service exited (${child.exitCode})`);
+    if (child.exitCode !== null) {
+      throw new Error(`the service exited (${child.exitCode}):\n${log.join('\n')}`);
+    }
     try {
       const reply = await fetch(`${BASE}/web/app/updateinfo`, { headers: HEADERS });
       if (reply.ok) return;
@@ -150,8 +161,11 @@ async function main() {
     console.log('| --- | --- | --- | --- | --- | --- | --- |');
     for (const line of rows) console.log(line);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
     rmSync(DATA_DIR, { recursive: true, force: true });
   }
 }
