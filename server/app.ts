@@ -28,6 +28,7 @@ import { MAX_UPLOAD_BYTES } from './routes/file';
 import { planeNotifyRoutes } from './routes/plane';
 import { restRoutes } from './routes/registry';
 import { AJV_OPTIONS, validationMessage } from './contract';
+import { docsRoutes, registerOpenApi } from './docs';
 import { deskRoutes } from './sandbox/desk';
 import { cardPictureRoutes } from './sandbox/card-pictures';
 import { alipaySandboxRoutes } from './sandbox/alipay';
@@ -246,6 +247,8 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
       headerPairs: 100,
     },
   });
+  // The description of the protocol collects the routes as they are added: it comes first.
+  if (dev) registerOpenApi(app);
   app.register(restRoutes);
   app.register(mediaRoutes);
   app.register(videoRoutes);
@@ -257,7 +260,9 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   // Development facilities hand out codes and wipe data: only the machine the service runs on may reach them.
   if (dev) {
     const controls = chaosControl ? [chaosControl] : [];
-    app.register(loopbackOnly([devRoutes, deskRoutes, cardPictureRoutes, devOrderRoutes, ...controls]));
+    app.register(
+      loopbackOnly([devRoutes, deskRoutes, cardPictureRoutes, devOrderRoutes, docsRoutes, ...controls]),
+    );
   }
   if (dev) app.register(alipaySandboxRoutes);
   app.register(
