@@ -6,104 +6,6 @@ import { AJV_OPTIONS } from './contract';
 import { declaredRoutes, DOCS_DOCUMENT, registerOpenApi, type DeclaredRoute } from './docs';
 import { testApp } from './testing';
 
-/**
- * Routes still answering from hand-written checks, without schemas of their own: each leaves this list
- * when its area moves onto the contract (the first test below fails for an entry that has moved).
- */
-const NOT_ON_THE_CONTRACT_YET = new Set([
-  // account
-  'GET /auth/auth_code',
-  'GET /auth/auth_get_by_mobile',
-  'POST /file/upload',
-  'GET /info/main',
-  'POST /info/updatepersoninformation',
-  'GET /info/updatepass2',
-  'GET /info/mycontacts',
-  'GET /info/addcontacts',
-  'GET /info/delcontacts',
-  'GET /info/addreimbursementvoucher',
-  'GET /info/addfeedback',
-  'GET /info/addcooperate',
-  'GET /info/addcustomized',
-  'GET /member/cancel',
-  'GET /member/join',
-  'GET /member/login',
-  'GET /member/logout',
-  'GET /member/reset_pass',
-  // content and chat
-  'GET /index/main',
-  'GET /travelline/main',
-  'GET /scenicspot/main',
-  'POST /scenicspot/allcity',
-  'GET /scenicspot/getcity',
-  'GET /scenicspot/getscenicspot',
-  'GET /travelline/gettravelline',
-  'GET /news/noticelist',
-  'GET /news/noticedetail',
-  'POST /travelnotes/toplist',
-  'POST /travelnotes/membertoplist',
-  'POST /travelnotes/activitylist',
-  'GET /chat/chatlist',
-  'GET /chat/chatrecordlist',
-  'GET /chat/changestatus',
-  // community
-  'GET /travelnotes/gettravelnotes',
-  'GET /travelnotes/tocomment',
-  'GET /travelnotes/getreplylist',
-  'GET /travelnotes/tolike',
-  'POST /travelnotes/save',
-  'GET /info/tofollow',
-  'GET /info/delfollow',
-  'GET /info/toreport',
-  'GET /info/myfollow',
-  'GET /info/myfans',
-  'GET /info/mytravelnoteslist',
-  'GET /info/deltravelnotes',
-  'GET /info/mylike',
-  'GET /info/getothermemberinfo',
-  'GET /info/addblacklist',
-  'GET /info/delblacklist',
-  'GET /info/myblacklist',
-  'GET /info/myteam',
-  'GET /info/teamdetail',
-  'GET /info/myqrcode',
-  // flights, hotels, orders, and the payment gateway's notification
-  'GET /plane/query',
-  'POST /plane/createorder',
-  'GET /hotal/query',
-  'GET /hotal/gethoteldetail',
-  'GET /hotal/queryroomandrateplan',
-  'POST /hotal/createorder',
-  'GET /travelline/orderlist',
-  'GET /plane/orderlist',
-  'GET /hotal/orderlist',
-  'GET /travelline/updateorder',
-  'GET /plane/updateorder',
-  'GET /hotal/updateorder',
-  'GET /travelline/topay',
-  'GET /travelline/getorder',
-  'GET /plane/getorder',
-  'GET /hotal/getorder',
-  'POST /alipay/notify',
-  // booking and wallet
-  'GET /travelline/query',
-  'GET /travelline/gettravellinepricelist',
-  'GET /travelinsure/list',
-  'POST /travelline/placeorder',
-  'POST /travelline/placeorder_3',
-  'GET /info/geturlinfo',
-  'GET /info/getbankcard',
-  'GET /info/memberkyc',
-  'GET /info/memberincome1',
-  'GET /info/memberincome2',
-  'GET /info/memberincome3',
-  'GET /info/mycoupon',
-  'GET /info/mypoint',
-  'GET /pointexchange/list',
-  'GET /pointexchange/toexchange',
-  'GET /travelline/list3',
-]);
-
 /** `/web` routes that are not the app's endpoints: they declare their input, and answer in their own form. */
 const OUTSIDE_PARTIES = new Set(['POST /alipay/notify']);
 
@@ -136,10 +38,6 @@ describe('the OpenAPI document', () => {
     expect(routes.length).toBeGreaterThan(ENDPOINTS.length);
     const faults = routes.flatMap((route) => {
       const key = keyOf(route);
-      const complete = route.input && (route.reply || OUTSIDE_PARTIES.has(key));
-      if (NOT_ON_THE_CONTRACT_YET.has(key)) {
-        return complete ? [`${key} declares its schemas now: take it off NOT_ON_THE_CONTRACT_YET`] : [];
-      }
       return [
         ...(route.input ? [] : [`${key} has no input schema`]),
         ...(route.reply || OUTSIDE_PARTIES.has(key) ? [] : [`${key} has no 200 reply schema`]),

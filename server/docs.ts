@@ -101,7 +101,10 @@ export const docsRoutes: FastifyPluginAsync = async (app) => {
 export interface DeclaredRoute {
   method: string;
   url: string;
-  /** GET: a querystring schema; otherwise a body schema. An empty object schema counts. */
+  /**
+   * GET: a querystring schema; otherwise a body schema, or for a multipart upload (whose parts no JSON
+   * schema describes) its header schema. An empty object schema counts.
+   */
   input: boolean;
   /** A schema of the 200 reply. */
   reply: boolean;
@@ -121,7 +124,11 @@ export function declaredRoutes(app: FastifyInstance): DeclaredRoute[] {
       routes.push({
         method,
         url: route.url,
-        input: (method === 'GET' ? schema.querystring : schema.body) !== undefined,
+        input:
+          (method === 'GET'
+            ? schema.querystring
+            : (schema.body ??
+              (schema.consumes?.includes('multipart/form-data') ? schema.headers : undefined))) !== undefined,
         reply: (schema.response as Record<string, unknown> | undefined)?.['200'] !== undefined,
       });
     }
