@@ -21,6 +21,12 @@ type Schema = Record<string, unknown> & { properties?: Record<string, Schema> };
 
 const MAX_JSON_TEXT = 100_000;
 
+/** Numbers as text in a query string or a form: digits, a sign, and for a decimal a point. */
+const NUMBER_TEXT: Record<string, RegExp> = {
+  integer: /^-?\d{1,20}$/,
+  number: /^-?\d{1,20}(\.\d{1,6})?$/,
+};
+
 function labelOf(schema: Schema | undefined, name: string): string {
   const label = schema?.[LABEL];
   return typeof label === 'string' ? label : name;
@@ -35,6 +41,9 @@ function prepared(name: string, value: unknown, schema: Schema | undefined): unk
   if (typeof value === 'string') {
     const text = schema?.[RAW] ? value : value.trim();
     if (text === '') return undefined;
+    // The validator would read "1e3" or "0x10" as numbers; the forms write plain digits only.
+    const pattern = NUMBER_TEXT[String(schema?.type)];
+    if (pattern && !pattern.test(text)) refuse(`${labelOf(schema, name)}格式不正确`);
     if (!schema?.[JSON_TEXT]) return text;
     if (text.length > MAX_JSON_TEXT) refuse(`${labelOf(schema, name)}格式不正确`);
     try {
