@@ -225,8 +225,10 @@ export const spaces = {
   6: '12px',
   7: '14px',
   8: '16px',
+  9: '18px',
   10: '20px',
   12: '24px',
+  14: '28px',
   16: '32px',
 } as const;
 
