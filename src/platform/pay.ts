@@ -33,7 +33,7 @@ export function webAlipay(cashierUrl: string): AlipayPayment {
       layer.className = 'alipay-cashier';
       layer.setAttribute('role', 'dialog');
       layer.setAttribute('aria-label', '支付宝支付');
-      layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,0.45)';
+      layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:var(--yf-black45)';
       const frame = document.createElement('iframe');
       frame.title = '支付宝收银台';
       frame.src = cashierUrl;
@@ -43,8 +43,9 @@ export function webAlipay(cashierUrl: string): AlipayPayment {
       close.textContent = '关闭';
       close.setAttribute('aria-label', '关闭收银台');
       close.style.cssText =
-        'position:absolute;top:calc(12px + env(safe-area-inset-top, 0px));right:12px;display:none;' +
-        'padding:6px 14px;font-size:14px;color:var(--yf-card);background:rgba(0,0,0,0.5);border:0;border-radius:16px';
+        'position:absolute;top:calc(12px + env(safe-area-inset-top, 0px));right:12px;' +
+        'display:none;padding:var(--yf-space-3) var(--yf-space-7);font-size:var(--yf-font-md);color:var(--yf-card);' +
+        'background:var(--yf-black50);border:0;border-radius:var(--yf-radius-3xl)';
       layer.append(frame, close);
 
       let ready = false;

@@ -160,6 +160,102 @@ export const colors = {
 
   /** The map's you-are-here dot. */
   myLocation: '#1989fa',
+
+  // See-through colours, named by base and opacity (percent): glass over pictures and green cards,
+  // dimming layers, and the colour of the shadows.
+  white22: 'rgb(255 255 255 / 22%)',
+  white24: 'rgb(255 255 255 / 24%)',
+  white35: 'rgb(255 255 255 / 35%)',
+  white40: 'rgb(255 255 255 / 40%)',
+  white60: 'rgb(255 255 255 / 60%)',
+  white70: 'rgb(255 255 255 / 70%)',
+  white75: 'rgb(255 255 255 / 75%)',
+  white78: 'rgb(255 255 255 / 78%)',
+  white80: 'rgb(255 255 255 / 80%)',
+  white85: 'rgb(255 255 255 / 85%)',
+  white90: 'rgb(255 255 255 / 90%)',
+  black4: 'rgb(0 0 0 / 4%)',
+  black6: 'rgb(0 0 0 / 6%)',
+  black8: 'rgb(0 0 0 / 8%)',
+  black12: 'rgb(0 0 0 / 12%)',
+  black15: 'rgb(0 0 0 / 15%)',
+  black25: 'rgb(0 0 0 / 25%)',
+  black30: 'rgb(0 0 0 / 30%)',
+  black32: 'rgb(0 0 0 / 32%)',
+  black35: 'rgb(0 0 0 / 35%)',
+  black40: 'rgb(0 0 0 / 40%)',
+  black45: 'rgb(0 0 0 / 45%)',
+  black50: 'rgb(0 0 0 / 50%)',
+  black55: 'rgb(0 0 0 / 55%)',
+  black60: 'rgb(0 0 0 / 60%)',
+  /** The brand green (#22BD8F) see-through: card glows and the tab bar's middle button. */
+  brand10: 'rgb(34 189 143 / 10%)',
+  brand25: 'rgb(34 189 143 / 25%)',
+  brand35: 'rgb(34 189 143 / 35%)',
+  /** The delete badge on a picture being posted. */
+  deleteBadge: 'rgb(190 30 30 / 70%)',
+} as const;
+
+/**
+ * Type sizes, smallest first. 19 px and 21 px were folded into 20 px and 22 px; the few sizes left
+ * outside (8–9 px superscripts, 26 px and more for figures and icons drawn as text) stay in their screens.
+ */
+export const fontSizes = {
+  '3xs': '10px',
+  '2xs': '11px',
+  xs: '12px',
+  sm: '13px',
+  md: '14px',
+  lg: '15px',
+  xl: '16px',
+  '2xl': '17px',
+  '3xl': '18px',
+  '4xl': '20px',
+  '5xl': '22px',
+  '6xl': '24px',
+} as const;
+
+/** Margins, paddings and gaps: step n is n × 2 px. */
+export const spaces = {
+  1: '2px',
+  2: '4px',
+  3: '6px',
+  4: '8px',
+  5: '10px',
+  6: '12px',
+  7: '14px',
+  8: '16px',
+  9: '18px',
+  10: '20px',
+  12: '24px',
+  14: '28px',
+  16: '32px',
+} as const;
+
+/** Corner radii; `round` makes a pill of any height, `circle` a circle of a square. */
+export const radii = {
+  xs: '4px',
+  sm: '6px',
+  md: '8px',
+  lg: '10px',
+  xl: '12px',
+  '2xl': '14px',
+  '3xl': '16px',
+  '4xl': '20px',
+  round: '999px',
+  circle: '50%',
+} as const;
+
+/**
+ * Shadows: `sm` under small raised pieces, `md` under cards, `lg` under dialogs and floating panels,
+ * `top` along the upper edge of bars fixed to the bottom, `brand` a green glow under brand cards.
+ */
+export const shadows = {
+  sm: `0 1px 6px ${colors.black6}`,
+  md: `0 2px 12px ${colors.black6}`,
+  lg: `0 6px 20px ${colors.black12}`,
+  top: `0 -1px 6px ${colors.black6}`,
+  brand: `0 4px 16px ${colors.brand10}`,
 } as const;
 
 /**
@@ -173,8 +269,24 @@ export const colorVars: Record<string, string> = Object.fromEntries(
   ]),
 );
 
+/** The sizes as CSS variables beside the colours: `--yf-font-md`, `--yf-space-4`, `--yf-radius-lg`, `--yf-shadow-md`. */
+export const sizeVars: Record<string, string> = Object.fromEntries(
+  (
+    [
+      ['font', fontSizes],
+      ['space', spaces],
+      ['radius', radii],
+      ['shadow', shadows],
+    ] as const
+  ).flatMap(([group, scale]) =>
+    Object.entries(scale).map(([step, value]) => [`--yf-${group}-${step}`, value]),
+  ),
+);
+
+/** Puts the colours and the sizes on the document root, where every screen and pop-up reads them. */
 export function applyColorVars(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(colorVars)) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries({ ...colorVars, ...sizeVars }))
+    root.style.setProperty(name, value);
 }
 
 /**
@@ -196,11 +308,11 @@ export const themeVars = {
   fieldPlaceholderTextColor: colors.placeholder,
   tabsBottomBarColor: colors.brandText,
   tabActiveTextColor: '#000000',
-  pullRefreshHeadFontSize: '13px',
+  pullRefreshHeadFontSize: fontSizes.sm,
   navBarHeight: '44px',
   navBarIconColor: '#000000',
   navBarTitleTextColor: '#000000',
-  navBarTitleFontSize: '17px',
+  navBarTitleFontSize: fontSizes['2xl'],
   // The app's own, dark enough for small text on white: prices, secondary lines, green text, subsidy banners.
   priceColor: '#d9381a',
   secondaryText: '#666666',
