@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import { fakePlatform, settle } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
-import { holdFrames } from './testing';
+import { fakePlatform, settle } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
+import { holdFrames } from '@/testing/timing';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
