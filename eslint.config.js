@@ -46,8 +46,8 @@ export default tseslint.config(
   },
   {
     // The app's floors, each importing only its own and the ones below it:
-    // pages → components → app/store → api → utils → platform (→ styles). A screen group imports no other
-    // group's screens; what two groups share moves down. `contract/` is shared by app and service and
+    // pages → components/composables → app/store → api → utils → platform (→ styles). A screen group
+    // imports no other group's screens; what two groups share moves down. `contract/` is shared by app and service and
     // depends on neither; the client takes only its types. The service stands apart.
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'contract/**/*.ts'],
     plugins: { boundaries },
@@ -58,6 +58,8 @@ export default tseslint.config(
       'boundaries/elements': [
         { type: 'pages', pattern: 'src/pages/*', capture: ['group'], partialMatch: false },
         { type: 'components', pattern: 'src/components', partialMatch: false },
+        // Composables sit beside the components: screens and components take them, they take the floors below.
+        { type: 'composables', pattern: 'src/composables', partialMatch: false },
         { type: 'app', pattern: 'src/app', partialMatch: false },
         { type: 'store', pattern: 'src/store', partialMatch: false },
         { type: 'api', pattern: 'src/api', partialMatch: false },
@@ -65,6 +67,8 @@ export default tseslint.config(
         { type: 'platform', pattern: 'src/platform', partialMatch: false },
         { type: 'styles', pattern: 'src/styles', partialMatch: false },
         { type: 'serviceWorker', pattern: 'src/serviceWorker', partialMatch: false },
+        // The tests' fakes and mounting helpers: only tests (below) may take them.
+        { type: 'testing', pattern: 'src/testing', partialMatch: false },
         // What is left at the top: main.ts, which puts the app together.
         { type: 'main', pattern: 'src', partialMatch: false },
         { type: 'contract', pattern: 'contract', partialMatch: false },
@@ -85,8 +89,8 @@ export default tseslint.config(
         {
           default: 'disallow',
           message:
-            'Imports run one way (pages → components → app/store → api → utils → platform; a screen group ' +
-            "takes nothing from another's screens): {{ from.element.types.[0] }} may not import {{ to.element.path }}",
+            'Imports run one way (pages → components/composables → app/store → api → utils → platform; a ' +
+            "screen group takes nothing from another's screens): {{ from.element.types.[0] }} may not import {{ to.element.path }}",
           policies: [
             { from: { element: { type: 'main' } }, allow: { to: { element: { type: '*' } } } },
             {
@@ -99,16 +103,20 @@ export default tseslint.config(
                 },
                 {
                   to: {
-                    element: { types: ['components', 'app', 'store', 'api', 'utils', 'platform', 'styles'] },
+                    element: {
+                      types: ['components', 'composables', 'app', 'store', 'api', 'utils', 'platform', 'styles'],
+                    },
                   },
                 },
               ],
             },
             {
-              from: { element: { type: 'components' } },
+              from: { element: { types: ['components', 'composables'] } },
               allow: {
                 to: {
-                  element: { types: ['components', 'app', 'store', 'api', 'utils', 'platform', 'styles'] },
+                  element: {
+                    types: ['components', 'composables', 'app', 'store', 'api', 'utils', 'platform', 'styles'],
+                  },
                 },
               },
             },
@@ -135,7 +143,9 @@ export default tseslint.config(
             },
             // The client takes the protocol's types from contract/, never its schemas' code.
             {
-              from: { element: { types: ['main', 'pages', 'components', 'app', 'store', 'api', 'utils'] } },
+              from: {
+                element: { types: ['main', 'pages', 'components', 'composables', 'app', 'store', 'api', 'utils'] },
+              },
               allow: { to: { element: { type: 'contract' } }, dependency: { kind: 'type' } },
             },
             { from: { element: { type: 'contract' } }, allow: { to: { element: { type: 'contract' } } } },

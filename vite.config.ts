@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => {
             name: 'client',
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
-            setupFiles: ['src/platform/testing/setup.ts', 'src/app/testing/wiring.ts'],
+            setupFiles: ['src/testing/setup.ts', 'src/testing/wiring.ts'],
             // Vant's components import their CSS; inlined, Vite handles it instead of Node.
             server: { deps: { inline: ['vant'] } },
           },

@@ -13,8 +13,7 @@ try {
   process.exit(1);
 }
 const settings = readServiceSettings();
-// The chat listens beside the REST service, on the same interfaces.
-// Loopback unless HOST says otherwise; the chat listens beside the REST service.
+// Loopback unless HOST says otherwise; the chat listens beside the REST service, on the same interfaces.
 const host = settings.host;
 let chat: ChatServer | undefined;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, settle, type FakePlatform } from '@/platform/testing';
+import { fakePlatform, settle, type FakePlatform } from '@/testing/platform';
 import { LocalStore } from '@/store/local';
 import { sessionStore } from '@/store/session';
 import { AMAP_API_BASE, AMAP_WEB_KEY } from '@/utils/config';

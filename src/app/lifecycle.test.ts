@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from '@/testing/platform';
 import { onBackground, onForeground, resetLifecycleForTests, startLifecycle } from './lifecycle';
 
 afterEach(() => resetLifecycleForTests());

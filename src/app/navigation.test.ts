@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, settle } from '@/platform/testing';
+import { fakePlatform, settle } from '@/testing/platform';
 import { sessionStore } from '@/store/session';
 
 const { push } = vi.hoisted(() => ({ push: vi.fn() }));

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fakePlatform, settle } from '@/platform/testing';
+import { fakePlatform, settle } from '@/testing/platform';
 import { sessionStore, startRestoringLogin } from '@/store/session';
 import { defineComponent } from 'vue';
 import { ENTRY_PATH, loadScreenAhead, provideEntryScreen, screenAtHand, screenLoader } from './pages';

@@ -52,7 +52,7 @@ const rows: Row[] = [
   ['pages/setting/index', '设置', 'white'],
   ['pages/setting/info', '编辑资料', 'white'],
   ['pages/setting/safety', '安全中心', 'white'],
-  ['pages/setting/signout', '注销账号', 'white'],
+  ['pages/setting/signout', '注销账号', 'white'], // closes the account, not a sign-out
   ['pages/setting/password', '修改密码', 'white'],
   ['pages/setting/pay', '支付设置', 'white'],
   ['pages/setting/blacklist', '黑名单', 'white'],
@@ -70,8 +70,8 @@ const rows: Row[] = [
   ['pages/order/hotel', null, 'own'],
   ['pages/service/information', '常用信息', 'green'],
   ['pages/service/editinfo', '添加出行人员', 'green'],
-  ['pages/service/survey', '报销凭证', 'green'],
-  ['pages/service/invoice', '用户反馈', 'green'],
+  ['pages/service/survey', '报销凭证', 'green'], // a voucher request, not a survey
+  ['pages/service/invoice', '用户反馈', 'green'], // feedback, not an invoice
   ['pages/service/cooperation', '我要合作', 'green'],
   ['pages/city/index', '目的地搜索', 'white'],
   ['pages/travel/date', '选择日期/交通', 'green'],

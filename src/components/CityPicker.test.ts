@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from '@/testing/platform';
 import { resetPlaneCityForTests } from '@/utils/planeCity';
 import planeCityFile from '../../public/static/json/planeCity.json';
 import CityPicker from './CityPicker.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from '@/testing/platform';
 import { useSessionStore } from '@/store/session';
 import NoteCommentPanel from './NoteCommentPanel.vue';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import DOMPurify from 'dompurify';
 import RichText, { FIT_IMAGE_STYLE, isOwnPicture, sanitizeHtml } from './RichText.vue';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from '@/testing/platform';
 import { WEB_BASE } from '@/utils/config';
 
 describe('RichText', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { mountScreen } from '@/testing/mountScreen';
 import { usePaintStages } from './afterFirstPaint';
-import { holdFrames } from './testing';
+import { holdFrames } from '@/testing/timing';
 
 const Staged = defineComponent({
   setup() {

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import { fakePlatform, settle } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
-import { holdFrames } from './testing';
+import { fakePlatform, settle } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
+import { holdFrames } from '@/testing/timing';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import { PLACEHOLDER_IMAGE_URL } from '@/utils/config';
-import comFalls from './comFalls.vue';
-import comPic from './comPic.vue';
-import comCard from './comCard.vue';
-import comTop from './comTop.vue';
-import comSwiper from './comSwiper.vue';
-import comColumn from './comColumn.vue';
+import ComFalls from './ComFalls.vue';
+import ComPic from './ComPic.vue';
+import ComCard from './ComCard.vue';
+import ComTop from './ComTop.vue';
+import ComSwiper from './ComSwiper.vue';
+import ComColumn from './ComColumn.vue';
 import LoadMore from './LoadMore.vue';
 
 beforeEach(() => resetNavigatorForTests());
@@ -26,10 +26,10 @@ function inScreen(component: Component, props: Record<string, unknown>, path = '
   return mountScreen(defineComponent({ setup: () => () => h(component, props) }), path);
 }
 
-describe('comFalls', () => {
+describe('ComFalls', () => {
   it('rebuilds both columns from the whole list whenever it changes', async () => {
     const list = [1, 2, 3].map((id) => ({ travelLineId: id, title: `R${id}` }));
-    const wrapper = mount(comFalls, { props: { fallsList: list, fallsType: 1 } });
+    const wrapper = mount(ComFalls, { props: { fallsList: list, fallsType: 1 } });
     const columns = () =>
       wrapper.findAll('.com-falls__column').map((c) => c.findAll('h3').map((t) => t.text()));
     expect(columns()).toEqual([['R1', 'R3'], ['R2']]);
@@ -60,7 +60,7 @@ describe('comFalls', () => {
   ])(
     'kind %i shows picture, price and monthly sales, and opens its screen',
     async (kind, record, picture, target) => {
-      const { wrapper } = await inScreen(comFalls, { fallsList: [record], fallsType: kind });
+      const { wrapper } = await inScreen(ComFalls, { fallsList: [record], fallsType: kind });
       const card = wrapper.find('.falls-card');
       expect(card.find('.falls-card__pic').attributes('src')).toBe(picture);
       expect(card.find('.falls-card__pic').attributes('loading')).toBe('lazy');
@@ -76,7 +76,7 @@ describe('comFalls', () => {
   );
 
   it('a route without a video has no play mark', async () => {
-    const { wrapper } = await inScreen(comFalls, {
+    const { wrapper } = await inScreen(ComFalls, {
       fallsList: [{ travelLineId: 1, videoUrl: '' }],
       fallsType: 1,
     });
@@ -84,7 +84,7 @@ describe('comFalls', () => {
   });
 
   it('kind 2 shows the author and likes, with fallbacks, and opens the team-up', async () => {
-    const { wrapper } = await inScreen(comFalls, {
+    const { wrapper } = await inScreen(ComFalls, {
       fallsList: [
         {
           travelNotesId: 'a&b',
@@ -114,7 +114,7 @@ describe('comFalls', () => {
     [{ avgScore: 0 }, '4.0分'],
     [{ avgScore: 4.56 }, '4.6分'],
   ])('kind 5 with %j scores %s', async (score, text) => {
-    const { wrapper } = await inScreen(comFalls, {
+    const { wrapper } = await inScreen(ComFalls, {
       fallsList: [{ hotelName: '湘江宾馆', startingPrice: 268, surfacePrice: 399, ...score }],
       fallsType: 5,
     });
@@ -122,7 +122,7 @@ describe('comFalls', () => {
   });
 
   it('kind 5 shows the badge, both prices and the fallback picture', async () => {
-    const { wrapper } = await inScreen(comFalls, {
+    const { wrapper } = await inScreen(ComFalls, {
       fallsList: [
         { hotelName: '湘江宾馆', isWinnow: true, mainImage: '', startingPrice: 268, surfacePrice: 399 },
       ],
@@ -137,7 +137,7 @@ describe('comFalls', () => {
   it('tapping a hotel stores it in the hotel draft as it stands at that moment, then opens the detail', async () => {
     const hotel = { hotelId: 3, hotelName: '湘江宾馆', startingPrice: 268 };
     LocalStore.set('orderHotel', { cityName: '长沙', beginDate: '2024-05-01' });
-    const { wrapper } = await inScreen(comFalls, { fallsList: [hotel], fallsType: 5 });
+    const { wrapper } = await inScreen(ComFalls, { fallsList: [hotel], fallsType: 5 });
     // The hotel search changes its query after the list was shown.
     LocalStore.set('orderHotel', { cityName: '北京', beginDate: '2024-06-01' });
     await wrapper.find('.falls-card').trigger('click');
@@ -146,16 +146,16 @@ describe('comFalls', () => {
   });
 
   it('tapping a hotel with no draft yet starts one', async () => {
-    const { wrapper } = await inScreen(comFalls, { fallsList: [{ hotelName: 'A' }], fallsType: 5 });
+    const { wrapper } = await inScreen(ComFalls, { fallsList: [{ hotelName: 'A' }], fallsType: 5 });
     await wrapper.find('.falls-card').trigger('click');
     expect(LocalStore.get('orderHotel')).toEqual({ hotel: { hotelName: 'A' } });
   });
 });
 
-describe('comPic and comCard', () => {
+describe('ComPic and ComCard', () => {
   it('a note row shows the author, title, three pictures with fallbacks, the time ago, and opens the note', async () => {
     const addTime = Date.now() - 5 * 60 * 1000;
-    const { wrapper } = await inScreen(comPic, {
+    const { wrapper } = await inScreen(ComPic, {
       picList: [
         {
           travelNotesId: 4,
@@ -182,7 +182,7 @@ describe('comPic and comCard', () => {
   });
 
   it('a spot card shows banner (or fallback), name, introduction and address, and opens the spot', async () => {
-    const { wrapper } = await inScreen(comCard, {
+    const { wrapper } = await inScreen(ComCard, {
       cardList: [
         { scenicSpotId: 9, name: '岳麓山', banner: '', introduction: '山水洲城', address: '长沙市岳麓区' },
       ],
@@ -196,7 +196,7 @@ describe('comPic and comCard', () => {
   });
 
   it('a broken picture falls back once', async () => {
-    const { wrapper } = await inScreen(comCard, {
+    const { wrapper } = await inScreen(ComCard, {
       cardList: [{ scenicSpotId: 1, banner: '/media/gone.png' }],
     });
     const img = wrapper.find('.spot-card__banner');
@@ -218,21 +218,21 @@ describe('load-more footer', () => {
   });
 });
 
-describe('comTop', () => {
+describe('ComTop', () => {
   it.each([
     [0, 'rgba(255, 255, 255, 0)'],
     [100, 'rgba(255, 255, 255, 0.25)'],
     [400, 'rgba(255, 255, 255, 1)'],
     [900, 'rgba(255, 255, 255, 1)'],
   ])('at scroll offset %i the background is %s', async (offset, background) => {
-    const { wrapper, scroll } = await inScreen(comTop, {});
+    const { wrapper, scroll } = await inScreen(ComTop, {});
     await scroll(offset);
     expect((wrapper.find('.com-top').element as HTMLElement).style.background).toBe(background);
   });
 
   it('signed out, both entries ask to sign in; signed in they open the chats', async () => {
     fakePlatform().ui.modalAnswers.push(false, false);
-    const { wrapper } = await inScreen(comTop, {});
+    const { wrapper } = await inScreen(ComTop, {});
     const [service, messages] = wrapper.findAll('.com-top__entry');
     expect(service.text()).toBe('客服');
     await service.trigger('click');
@@ -251,7 +251,7 @@ describe('comTop', () => {
   it('copies the unread count each time its screen is shown', async () => {
     const session = useSessionStore();
     session.setMessageNum(3);
-    const { wrapper, show } = await inScreen(comTop, {});
+    const { wrapper, show } = await inScreen(ComTop, {});
     expect(wrapper.find('.com-top__badge').text()).toBe('3');
     session.setMessageNum(120);
     await nextTick();
@@ -264,13 +264,13 @@ describe('comTop', () => {
   });
 
   it('in destination mode shows the chosen city (or none) and opens the city search', async () => {
-    const first = await inScreen(comTop, { topRoute: 'region' }, '/pages/layout/region');
+    const first = await inScreen(ComTop, { topRoute: 'region' }, '/pages/layout/region');
     expect(first.wrapper.find('.com-top__city-name').exists()).toBe(false);
     expect(first.wrapper.find('.com-top__city-prompt').text()).toBe('选择城市');
     expect(LocalStore.get('regionCity')).toBeFalsy();
     expect(first.wrapper.find('.com-top__title').exists()).toBe(false);
     LocalStore.set('regionCity', '桂林');
-    const { wrapper } = await inScreen(comTop, { topRoute: 'region' }, '/pages/layout/region');
+    const { wrapper } = await inScreen(ComTop, { topRoute: 'region' }, '/pages/layout/region');
     expect(wrapper.find('.com-top__city-name').text()).toBe('桂林');
     expect(wrapper.find('.com-top__city-prompt').exists()).toBe(false);
     await wrapper.find('.com-top__city').trigger('click');
@@ -278,12 +278,12 @@ describe('comTop', () => {
   });
 });
 
-describe('comSwiper and comColumn', () => {
+describe('ComSwiper and ComColumn', () => {
   it('an empty carousel shows the fixed picture; banners become pages', async () => {
-    const empty = await inScreen(comSwiper, { swiperList: [] });
+    const empty = await inScreen(ComSwiper, { swiperList: [] });
     expect(empty.wrapper.find('img').attributes('src')).toBe('/static/images/top-img.png');
     const frames = holdFrames();
-    const { wrapper } = await inScreen(comSwiper, {
+    const { wrapper } = await inScreen(ComSwiper, {
       swiperList: [{ sysAdsPicture: '/media/a.png' }, { sysAdsPicture: '/media/b.png' }],
     });
     // The first picture stands alone until the first view is painted and built; the carousel follows.
@@ -304,7 +304,7 @@ describe('comSwiper and comColumn', () => {
   });
 
   it('a column entry opens its address without asking to sign in', async () => {
-    const { wrapper } = await inScreen(comColumn, {
+    const { wrapper } = await inScreen(ComColumn, {
       columnList: [{ icon: '/static/images/icon-zyx.png', text: '自由行', url: '/pages/liberty/index' }],
     });
     expect(wrapper.find('.com-column__text').text()).toBe('自由行');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createManualClock, settle } from './testing';
+import { createManualClock, settle } from '@/testing/platform';
 import { createDownloader, DownloadError } from './download';
 import { createFiles } from './files';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from './testing';
+import { settle } from '@/testing/platform';
 import { webFeedback } from './ui';
 
 const sheetItems = () => [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')];

@@ -6,8 +6,8 @@ export interface DraftRecord {
   [field: string]: unknown;
 }
 
-/** Hotel mark-up rates; stored as the server sends them (number or numeric text). */
-export interface HotalRate {
+/** Hotel mark-up rates; stored as the server sends them (number or numeric text), under its `hotal` names. */
+export interface HotelRate {
   hotalRate1: number | string;
   hotalRate2: number | string;
   hotalRate3: number | string;
@@ -63,7 +63,7 @@ export interface ArticleTeamDraft {
 export interface LocalKeyMap {
   token: string;
   location: GeoLocation;
-  hotalRate: HotalRate;
+  hotalRate: HotelRate;
   planeRate: PlaneRate;
   updateInfo: UpdateInfo;
   saveFileApp: SavedUpdatePackage;

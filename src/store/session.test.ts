@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { fakePlatform, settle } from '@/platform/testing';
+import { fakePlatform, settle } from '@/testing/platform';
 import { LocalStore } from './local';
 import { restoreRememberedLogin, sessionStore, useSessionStore } from './session';
 

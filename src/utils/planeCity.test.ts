@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, settle } from '@/platform/testing';
+import { fakePlatform, settle } from '@/testing/platform';
 import planeCityFile from '../../public/static/json/planeCity.json';
 import { loadPlaneCity, resetPlaneCityForTests, searchPlaneCity, type PlaneCityList } from './planeCity';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setCurrentRefreshStopper } from '@/app/refresh';
 import { installPlatform } from '@/platform';
-import { fakePlatform, settle, track, type FakeReply } from '@/platform/testing';
+import { fakePlatform, settle, track, type FakeReply } from '@/testing/platform';
 import { sessionStore } from '@/store/session';
-import { holdRequests } from '@/components/testing';
+import { holdRequests } from '@/testing/timing';
 import { API_BASE } from './config';
 import { ApiClient, buildQuery, NETWORK_ERROR_TEXT, withFailure } from './request';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLifecycleForTests, startLifecycle } from '@/app/lifecycle';
-import { fakePlatform, type FakePlatform } from '@/platform/testing';
+import { fakePlatform, type FakePlatform } from '@/testing/platform';
 import { LocalStore } from '@/store/local';
 import { sessionStore } from '@/store/session';
 import { CHAT_SOCKET_BASE } from './config';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import Placeholder from './Placeholder.vue';
 

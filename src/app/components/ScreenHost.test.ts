@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from '@/testing/platform';
 import { useSessionStore } from '@/store/session';
 import { PAGES } from '../pages';
 import { navState, resetNavigatorForTests } from '../navigator';

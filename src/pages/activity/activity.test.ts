@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import Activities from './index.vue';
 import ActivityDetail from './details.vue';

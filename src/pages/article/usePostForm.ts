@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, watch } from 'vue';
 import { goBack } from '@/app/navigation';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { useSubmitGuard } from '@/composables/useSubmitGuard';
 import { platform } from '@/platform';
 import { LocalStore } from '@/store/local';
 import { uploadPicture } from '@/api/account';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { fakePlatform, settle, type FakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform, settle, type FakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { parseTarget } from '@/app/target';
 import { useSessionStore } from '@/store/session';

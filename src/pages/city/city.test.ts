@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, settle } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform, settle } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { LocalStore } from '@/store/local';
-import { holdRequests } from '@/components/testing';
+import { holdRequests } from '@/testing/timing';
 import City from './index.vue';
 
 beforeEach(() => resetNavigatorForTests());

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import { LocalStore } from '@/store/local';
 import { WEB_BASE } from '@/utils/config';
-import { firstPaint, holdFrames } from '@/components/testing';
+import { firstPaint, holdFrames } from '@/testing/timing';
 import Route from './route.vue';
 
 beforeEach(() => resetNavigatorForTests());

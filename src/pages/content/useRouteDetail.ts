@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { useSessionStore } from '@/store/session';
 import { sendLike } from '@/api/community';
 import { fetchRoute as askRoute, type RouteDetail } from '@/api/content';
-import { useLoadState } from '@/components/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { takeEarlyPage } from '@/app/earlyReply';
 import { recordAddress } from '@/app/earlyStarts';
 import {

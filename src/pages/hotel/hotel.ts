@@ -1,5 +1,5 @@
 /** The hotel booking's records and its pure rules: added prices, brand badge, class words, mark-ups. */
-import type { HotalRate } from '@/store/local';
+import type { HotelRate } from '@/store/local';
 
 // The records the hotel screens share with the map's: kept with the booking draft they are stored in.
 import type { HotelSummary, RatePlan, Room } from '@/store/hotelDraft';
@@ -90,7 +90,7 @@ export function decorateHotel<T extends HotelSummary>(hotel: T): T {
  * The rate of a supplier price's tier. A price of exactly 200, 400 or 800 takes the tier above it, as the
  * service does when it checks the amount of an order.
  */
-export function tierRate(price: number, rates: Partial<HotalRate>): number {
+export function tierRate(price: number, rates: Partial<HotelRate>): number {
   const rate =
     price < 200
       ? rates.hotalRate1
@@ -106,7 +106,7 @@ export function tierRate(price: number, rates: Partial<HotalRate>): number {
  * A plan with its three prices. Multiplied in double precision before rounding up, so 180 × 1.1 gives
  * 199. Without a usable rate the plan cannot be priced: null.
  */
-export function pricePlan(plan: RatePlan, rates: Partial<HotalRate> | ''): RatePlan | null {
+export function pricePlan(plan: RatePlan, rates: Partial<HotelRate> | ''): RatePlan | null {
   const price = toNumber(plan.averagePrice);
   if (!rates || !Number.isFinite(price)) return null;
   const markUp = (night: number): number | null => {
@@ -148,7 +148,7 @@ export function stayAmounts(plan: RatePlan, nights: number): { orderAmount: numb
 }
 
 /** Rooms with every plan priced; without rates there is nothing to show. */
-export function priceRooms(rooms: readonly Room[], rates: Partial<HotalRate> | ''): Room[] {
+export function priceRooms(rooms: readonly Room[], rates: Partial<HotelRate> | ''): Room[] {
   if (!rates) return [];
   return rooms.map((room) => ({
     ...room,

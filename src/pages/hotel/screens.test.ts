@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { mountScreen } from '@/testing/mountScreen';
 import { push, replace } from '@/app/navigator';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from '@/testing/platform';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import { searchHotels } from '@/api/hotels';

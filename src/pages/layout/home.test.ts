@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { fakePlatform, settle } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform, settle } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
-import { firstPaint, holdFrames, holdRequests } from '@/components/testing';
+import { firstPaint, holdFrames, holdRequests } from '@/testing/timing';
 import Home from './home.vue';
 import { requestHomeFirstPage } from './homeFirstPage';
 import { HOME_FIRST_PAGE } from '@/app/earlyStarts';

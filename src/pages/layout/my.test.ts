@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { useSessionStore } from '@/store/session';
 import My from './my.vue';

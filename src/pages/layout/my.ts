@@ -1,4 +1,4 @@
-import type { GridEntry } from '@/components/comGrid.vue';
+import type { GridEntry } from '@/components/ComGrid.vue';
 import type { MyHubReply } from '@/api/account';
 import type { Member } from '@/utils/types';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { firstPaint, holdFrames } from '@/components/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { firstPaint, holdFrames } from '@/testing/timing';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { FEATURED_FIRST_PAGE, HOME_FIRST_PAGE } from '@/app/earlyStarts';
 import Featured from './service.vue';

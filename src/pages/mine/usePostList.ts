@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { buildTarget, openPage } from '@/app/navigation';
-import { useLoadState } from '@/components/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import type { Id } from '@/components/records';
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import OfferDetail from './details.vue';
 
 const offer = {

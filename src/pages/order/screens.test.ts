@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { holdRequests } from '@/components/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { holdRequests } from '@/testing/timing';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
 import { resetPayOrderForTests } from './payOrder';
 import OrderList from './index.vue';

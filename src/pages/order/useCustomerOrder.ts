@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue';
 import { useScreenArgs } from '@/app/screen';
-import { useLoadState } from '@/components/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { text, type OrderRecord } from './index';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { fakePlatform, settle } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform, settle } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, push, resetNavigatorForTests } from '@/app/navigator';
-import { holdRequests } from '@/components/testing';
+import { holdRequests } from '@/testing/timing';
 import { LocalStore } from '@/store/local';
 import { useSessionStore } from '@/store/session';
 import { formatDate } from '@/utils/formatDate';

@@ -1,6 +1,6 @@
 import { goBack } from '@/app/navigation';
-import { useClosingCountdown } from '@/components/useClosingCountdown';
-import { useSubmitGuard } from '@/components/useSubmitGuard';
+import { useClosingCountdown } from '@/composables/useClosingCountdown';
+import { useSubmitGuard } from '@/composables/useSubmitGuard';
 
 /** A service form's one submission: sent once, then the screen counts down and closes itself. */
 export function useServiceSend() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { useSessionStore } from '@/store/session';
 import Info from './info.vue';
 import { acceptableNick, birthdayOf, pickerUnits, pickerValueOf, sexLabel } from './info';

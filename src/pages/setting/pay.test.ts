@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { navState, push, resetNavigatorForTests } from '@/app/navigator';
-import type { RecordedRequest } from '@/platform/testing/http';
+import type { RecordedRequest } from '@/testing/http';
 import { useSessionStore } from '@/store/session';
 import Pay from './pay.vue';
 

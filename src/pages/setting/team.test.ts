@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import Member from './member.vue';
 import { levelText, searchByNick } from './team';
 

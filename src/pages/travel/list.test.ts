@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
-import { holdRequests } from '@/components/testing';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
+import { holdRequests } from '@/testing/timing';
 import List from './list.vue';
 
 const card = (id: number) => ({ travelLineId: id, title: `路线${id}`, pic1: '', price: id, sellNum: 1 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { fakePlatform, settle } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform, settle } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { LocalStore, type UpdateInfo } from '@/store/local';
 import UpdateScreen from './index.vue';
 import { RESTART_DELAY_MS, TEXT, buttonAction, createUpdateFlow, ownPackageUrl, type Stage } from './index';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import { mountScreen } from '@/app/testing/mountScreen';
+import { fakePlatform } from '@/testing/platform';
+import { mountScreen } from '@/testing/mountScreen';
 import { runHandlers } from '@/app/screen';
 import { useSessionStore } from '@/store/session';
 import { WEB_BASE } from '@/utils/config';
 import Member from './index.vue';
 import Article from '../content/article.vue';
-import { holdRequests } from '@/components/testing';
+import { holdRequests } from '@/testing/timing';
 
 enableAutoUnmount(afterEach);
 

@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, Feedback, ModalOptions, ToastOptions } from '../ui';
+import type { ActionSheetOptions, Feedback, ModalOptions, ToastOptions } from '@/platform/ui';
 
 export interface FakeUi extends Feedback {
   toasts: { title: string; icon: NonNullable<ToastOptions['icon']>; duration: number }[];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { fakePlatform } from '@/platform/testing';
-import ComFloor from './comFloor.vue';
+import { fakePlatform } from '@/testing/platform';
+import ComFloor from './ComFloor.vue';
 
 enableAutoUnmount(afterEach);
 
@@ -17,7 +17,7 @@ const row = (fields: { memberId: number; memberNick?: string; isFloor?: boolean;
 });
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.floor-row__button');
 
-describe('comFloor', () => {
+describe('ComFloor', () => {
   it('keeps an unfollowed member with a button to follow again', async () => {
     const w = mount(ComFloor, {
       props: { state: '1', floorList: [row({ memberId: 5, memberNick: '阿远', isFloor: true })] },

@@ -1,8 +1,8 @@
 import { mount, flushPromises, type MountingOptions } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
-import { PAGES } from '../pages';
-import { SCREEN_KEY, createScreenContext, runHandlers, type ScreenContext } from '../screen';
-import { parseTarget } from '../target';
+import { PAGES } from '@/app/pages';
+import { SCREEN_KEY, createScreenContext, runHandlers, type ScreenContext } from '@/app/screen';
+import { parseTarget } from '@/app/target';
 
 /**
  * Mounts a screen the way the app's screen host does: with its arguments and its events, which the test

@@ -4,10 +4,10 @@ import {
   type DownloadOptions,
   type DownloadResult,
   type Downloader,
-} from '../download';
-import { createFiles, type Files } from '../files';
-import type { InstallOptions, Installer } from '../installer';
-import type { Network, NetworkType } from '../network';
+} from '@/platform/download';
+import { createFiles, type Files } from '@/platform/files';
+import type { InstallOptions, Installer } from '@/platform/installer';
+import type { Network, NetworkType } from '@/platform/network';
 
 export interface FakeDownload {
   url: string;

@@ -1,4 +1,4 @@
-import type { AlipayPayment } from '../pay';
+import type { AlipayPayment } from '@/platform/pay';
 
 /** A payment the test finishes by hand: `finish(true)` is paid, `finish(false)` not. */
 export interface FakeAlipay extends AlipayPayment {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform } from './platform';
 
 /**
  * Holds every request until the test lets it through, so a test can make replies land in any order.

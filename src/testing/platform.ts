@@ -1,10 +1,10 @@
-import { installPlatform, type Platform } from '../index';
-import type { AppState, LifecycleSource } from '../lifecycle';
-import type { DevicePosition, PositionService } from '../position';
-import type { LoginInfo, SecureStore } from '../secureStore';
-import type { ShareContent, WechatScene } from '../share';
-import type { KeyValueStorage } from '../storage';
-import type { PlatformName } from '../device';
+import { installPlatform, type Platform } from '@/platform';
+import type { AppState, LifecycleSource } from '@/platform/lifecycle';
+import type { DevicePosition, PositionService } from '@/platform/position';
+import type { LoginInfo, SecureStore } from '@/platform/secureStore';
+import type { ShareContent, WechatScene } from '@/platform/share';
+import type { KeyValueStorage } from '@/platform/storage';
+import type { PlatformName } from '@/platform/device';
 import { createManualClock, type ManualClock } from './clock';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakeSockets, type FakeSocketFactory } from './socket';

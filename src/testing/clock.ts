@@ -1,4 +1,4 @@
-import type { Timers } from '../timers';
+import type { Timers } from '@/platform/timers';
 
 interface Scheduled {
   handle: number;

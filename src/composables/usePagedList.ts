@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom, usePageArrived, useScreen } from '@/app/screen';
 import { withFailure } from '@/utils/request';
-import type { LoadStatus } from './records';
+import type { LoadStatus } from '@/components/records';
 
 export interface PagedListOptions<R> {
   /** Sends the request for one page. */

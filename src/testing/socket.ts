@@ -1,4 +1,4 @@
-import type { SocketFactory, WebSocketLike } from '../socket';
+import type { SocketFactory, WebSocketLike } from '@/platform/socket';
 
 export class FakeSocket implements WebSocketLike {
   readyState = 0;

@@ -1,4 +1,4 @@
-import type { Http } from '../http';
+import type { Http } from '@/platform/http';
 
 export type FakeReply =
   { json: unknown; status?: number } | { text: string; status?: number } | 'network-error' | 'never';
