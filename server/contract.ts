@@ -1,5 +1,11 @@
 import fastJson from 'fast-json-stringify';
-import type { FastifyInstance, FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  preValidationAsyncHookHandler,
+} from 'fastify';
 import type { FastifySerializerCompiler } from 'fastify/types/schema';
 import type { TObject, TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
@@ -98,6 +104,33 @@ export function serve<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
       return { retCode: 0, retMsg: '操作成功', ...fields };
     },
   });
+}
+
+/**
+ * The plugin of one folder of routes, registered at `/web/<folder>`: `files` names for each action the
+ * file (its plugin) serving it, so an address finds its file from the folder's index. Start-up fails when
+ * a file serves an action the table does not give it, or an action in the table is served by none.
+ */
+export function folder(files: Record<string, FastifyPluginAsync>): FastifyPluginAsync {
+  return async (app) => {
+    const served = new Set<string>();
+    for (const plugin of new Set(Object.values(files))) {
+      await app.register(async (scope) => {
+        scope.addHook('onRoute', (route) => {
+          const action = route.url.slice(`${app.prefix}/`.length);
+          if (!Object.hasOwn(files, action) || files[action] !== plugin) {
+            throw new Error(
+              `${route.url} is served by ${plugin.name}, not by the file its folder's index names`,
+            );
+          }
+          served.add(action);
+        });
+        await scope.register(plugin);
+      });
+    }
+    const unserved = Object.keys(files).filter((action) => !served.has(action));
+    if (unserved.length > 0) throw new Error(`${app.prefix}: nothing serves ${unserved.join(', ')}`);
+  };
 }
 
 interface ValidationError {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { openStore } from './index';
 import { seed } from './seed';
-import { removeUploadedFiles } from '../routes/file';
+import { removeUploadedFiles } from '../uploadedFiles';
 import { readServiceSettings, setting } from '../settings';
 
 // npm run seed: rebuilds the demo data in DATA_DIR (the service may keep running; it reads the same file).
