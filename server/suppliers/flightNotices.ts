@@ -53,9 +53,6 @@ const NOTICE_ROUTE = {
  */
 export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
-  const setStatus = store.db.prepare(
-    "UPDATE orders SET detail = json_set(detail, '$.ticketStatus', ?, '$.ticketNos', json(?)) WHERE order_no = ? AND kind = 2",
-  );
   // Nonces are kept as long as their notice could still be taken; a restart forgets them, and a notice
   // replayed after one cannot move a ticket back.
   const seen = new Map<string, number>();
@@ -100,7 +97,7 @@ export const planeNotifyRoutes: FastifyPluginAsync = async (app) => {
       return { code: 'SUCCESS', msg: '成功' };
     }
     const ticketNos = (fields.ticketNos ?? '').split(',').filter((no) => /^\d{3}-?\d{10}$/.test(no));
-    setStatus.run(status, JSON.stringify(ticketNos), order.orderNo);
+    store.orders.setTicketStatus(order.orderNo, status, ticketNos);
     return { code: 'SUCCESS', msg: '成功' };
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { decodeForm, gatewayAmount } from '../../pay/alipay';
-import { alipayConfig, alipayGateway } from '../../pay/settings';
+import { alipayConfig } from '../../pay/settings';
 import { refundStrayPayment } from '../../pay/trades';
 
 const PAID_STATES = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED']);
@@ -51,7 +51,7 @@ export const alipayNotifyRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       reply.type('text/plain; charset=utf-8');
       const config = alipayConfig(app);
-      const gateway = alipayGateway(app);
+      const gateway = app.suppliers.payments();
       const form: Record<string, string> = request.validationError ? {} : { ...request.body };
 
       const refuse = (why: string) => {

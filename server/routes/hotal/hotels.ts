@@ -4,7 +4,7 @@ import { serve } from '../../contract';
 import { chinaTime } from '../../db/account';
 import type { HotelRates } from '../../db/app';
 import { refuse, requireMember } from '../../http';
-import { hotelById, hotelDetail, roomsFor, searchHotels, type Hotel } from '../../sandbox/hotels';
+import type { HotelSupplier, SupplierHotel } from '../../suppliers';
 
 /**
  * The operator's price of a night: the supplier's price times the rate of its tier, rounded up to the
@@ -58,10 +58,16 @@ function stayNights(checkInDate: string | undefined, checkOutDate: string | unde
 }
 
 /** The supplier's price of each night of the stay for one plan, or undefined when it is not offered. */
-function nightPrices(hotel: Hotel, ratePlanID: string, nights: readonly string[]): number[] | undefined {
+function nightPrices(
+  hotels: HotelSupplier,
+  hotel: SupplierHotel,
+  ratePlanID: string,
+  nights: readonly string[],
+): number[] | undefined {
   const prices: number[] = [];
   for (const night of nights) {
-    const plan = roomsFor(hotel, night)
+    const plan = hotels
+      .rooms(hotel.hotelID, night)
       .flatMap((room) => room.ratePlans)
       .find((candidate) => candidate.ratePlanId === ratePlanID);
     if (!plan) return undefined;
@@ -70,8 +76,8 @@ function nightPrices(hotel: Hotel, ratePlanID: string, nights: readonly string[]
   return prices;
 }
 
-function findHotel(hotelID: string) {
-  const hotel = hotelById(hotelID);
+function findHotel(hotels: HotelSupplier, hotelID: string): SupplierHotel {
+  const hotel = hotels.hotel(hotelID);
   if (!hotel) refuse('酒店不存在');
   return hotel;
 }
@@ -79,11 +85,12 @@ function findHotel(hotelID: string) {
 /** /web/hotal: hotel search and details from the supplier, and the hotel order. */
 export const hotalRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
+  const { hotels } = app.suppliers;
 
   serve(app, contract.hotelQuery, (input) => {
     const longitude = given(input.longitude);
     const latitude = given(input.latitude);
-    const data = searchHotels({
+    const data = hotels.search({
       cityName: input.cityName,
       ...(longitude !== undefined && latitude !== undefined ? { longitude, latitude } : {}),
       checkInDate: input.checkInDate,
@@ -98,13 +105,13 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
   });
 
   serve(app, contract.hotelDetail, (input) => ({
-    data: hotelDetail(findHotel(input.hotelID), input.checkInDate),
+    data: hotels.detail(input.hotelID, input.checkInDate) ?? refuse('酒店不存在'),
   }));
 
   serve(app, contract.hotelRooms, (input) => {
-    const hotel = findHotel(input.hotelID);
+    const hotel = findHotel(hotels, input.hotelID);
     const nights = stayNights(input.checkInDate, input.checkOutDate);
-    const rooms = roomsFor(hotel, input.checkInDate);
+    const rooms = hotels.rooms(hotel.hotelID, input.checkInDate);
     // With a stay asked for, each plan also carries the supplier's price of every night of it, which the
     // order's amounts add up (weekend nights cost more).
     if (nights.length === 0) return { data: { hotelID: hotel.hotelID, rooms } };
@@ -112,7 +119,7 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
       ...room,
       ratePlans: room.ratePlans.map((plan) => ({
         ...plan,
-        nightPrices: nightPrices(hotel, plan.ratePlanId, nights) ?? [],
+        nightPrices: nightPrices(hotels, hotel, plan.ratePlanId, nights) ?? [],
       })),
     }));
     return { data: { hotelID: hotel.hotelID, rooms: priced } };
@@ -120,7 +127,7 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
 
   serve(app, contract.createHotelOrder, (body, request) => {
     const member = requireMember(request);
-    const hotel = findHotel(body.hotelID);
+    const hotel = findHotel(hotels, body.hotelID);
 
     const { checkInDate, checkOutDate } = body;
     const inDay = dayNumber(checkInDate);
@@ -138,9 +145,9 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
     if (guestNames.length === 0) refuse('请输入房客姓名！');
     if (guestNames.length > roomNum) refuse('只需填一个入住人');
 
-    const room = roomsFor(hotel, checkInDate).find((r) =>
-      r.ratePlans.some((plan) => plan.ratePlanId === ratePlanID),
-    );
+    const room = hotels
+      .rooms(hotel.hotelID, checkInDate)
+      .find((r) => r.ratePlans.some((plan) => plan.ratePlanId === ratePlanID));
     const plan = room?.ratePlans.find((candidate) => candidate.ratePlanId === ratePlanID);
     if (!room || !plan) refuse('房型不存在，请重新选择');
     if (plan.stockPerDay < roomNum) refuse('该房型已订完，请选择其他房型');
@@ -148,7 +155,7 @@ export const hotalRoutes: FastifyPluginAsync = async (app) => {
     const rates = store.app.get('hotalRate');
     if (!rates) refuse('酒店价格配置缺失，请稍后重试');
     // Every night of the stay is paid for: the supplier's price of each night, and each night marked up.
-    const prices = nightPrices(hotel, ratePlanID, stayNights(checkInDate, checkOutDate));
+    const prices = nightPrices(hotels, hotel, ratePlanID, stayNights(checkInDate, checkOutDate));
     if (!prices) refuse('房型不存在，请重新选择');
     const orderAmount = prices.reduce((sum, price) => sum + price, 0);
     const income = prices.reduce((sum, price) => sum + markUp(price, rates), 0);

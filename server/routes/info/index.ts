@@ -4,9 +4,7 @@ import { infoContactsRoutes as contacts } from './contacts';
 import { infoFormsRoutes as forms } from './forms';
 import { infoSocialRoutes as social } from './social';
 import { infoTeamRoutes as team } from './team';
-import { infoWalletRoutes } from './wallet';
-
-const wallet = infoWalletRoutes();
+import { infoWalletRoutes as wallet } from './wallet';
 
 /** /web/info: the member's own data, one file per area. */
 export default folder({

@@ -7,14 +7,8 @@ import type { PlaneRates } from '../../db/app';
 import type { Store } from '../../db';
 import { refuse, requireMember } from '../../http';
 import { isValidIdCard } from '../../idcard';
-import {
-  airportsOfCity,
-  daysBetween,
-  flightsBetween,
-  isDay,
-  SALE_DAYS,
-  type SupplierCabin,
-} from '../../sandbox/flights';
+import { daysBetween, isDay } from '../../days';
+import type { FlightSupplier, SupplierCabin } from '../../suppliers';
 import { sameText } from '../../secrets';
 import { setting } from '../../settings';
 import { NOTIFY_PATH } from '../../suppliers/flightNotices';
@@ -41,17 +35,21 @@ function chinaToday(store: Store): string {
   return chinaTime(store.now()).slice(0, 10);
 }
 
-function cityOf(code: string | undefined, label: string): { cityCode: string; cityName: string } {
-  const found = code && /^[A-Z]{3}$/.test(code) ? airportsOfCity(code)[0] : undefined;
+function cityOf(
+  flights: FlightSupplier,
+  code: string | undefined,
+  label: string,
+): { cityCode: string; cityName: string } {
+  const found = code && /^[A-Z]{3}$/.test(code) ? flights.airportsOfCity(code)[0] : undefined;
   if (!found) refuse(`未知的${label}`);
   return { cityCode: found.cityCode, cityName: found.cityName };
 }
 
-function checkDay(store: Store, day: string): void {
+function checkDay(store: Store, saleDays: number, day: string): void {
   if (!isDay(day)) refuse('出发日期格式不正确');
   const ahead = daysBetween(chinaToday(store), day);
   if (ahead < 0) refuse('出发日期不能早于今天');
-  if (ahead >= SALE_DAYS) refuse(`只能查询今天起${SALE_DAYS}天内的航班`);
+  if (ahead >= saleDays) refuse(`只能查询今天起${saleDays}天内的航班`);
 }
 
 function cabinLevelOf(value: unknown): 1 | 2 | 3 {
@@ -133,16 +131,18 @@ function checkCallBack(value: string): void {
 /** /web/plane: the flight search and the flight order. */
 export const planeRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
+  const supplier = app.suppliers.flights;
 
   serve(app, contract.flightQuery, (input) => {
-    const from = cityOf(input.fromCityCode, '出发城市');
-    const to = cityOf(input.toCityCode, '到达城市');
+    const from = cityOf(supplier, input.fromCityCode, '出发城市');
+    const to = cityOf(supplier, input.toCityCode, '到达城市');
     if (from.cityCode === to.cityCode) refuse('出发城市和到达城市不能相同');
     const day = input.fromDate;
-    checkDay(store, day);
+    checkDay(store, supplier.saleDays, day);
     const level = cabinLevelOf(input.cabinLevel);
     const rates = store.app.get('planeRate');
-    const flights = flightsBetween(from.cityCode, to.cityCode, day, level)
+    const flights = supplier
+      .flightsBetween(from.cityCode, to.cityCode, day, level)
       .filter((flight) => onSale(flight.fromDateTime, store.now()))
       // The aircraft type is the supplier's own detail: no screen shows it.
       .map(({ cabins, planeType: _planeType, ...flight }) => ({
@@ -169,16 +169,16 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     checkCallBack(body.callBackUrl);
 
     const inspect = body.inspectData;
-    const from = cityOf(text(inspect.fromAirportCode, '出发城市', 20), '出发城市');
-    const to = cityOf(text(inspect.toAirportCode, '到达城市', 20), '到达城市');
+    const from = cityOf(supplier, text(inspect.fromAirportCode, '出发城市', 20), '出发城市');
+    const to = cityOf(supplier, text(inspect.toAirportCode, '到达城市', 20), '到达城市');
     const level = cabinLevelOf(inspect.cabinLevel);
     const flightNo = text(inspect.flightNo, '航班号', 8);
     const fromDateTime = text(inspect.fromDateTime, '起飞时间', 19);
     const day = fromDateTime.slice(0, 10);
-    checkDay(store, day);
-    const flight = flightsBetween(from.cityCode, to.cityCode, day, level).find(
-      (f) => f.flightNo === flightNo && f.fromDateTime === fromDateTime,
-    );
+    checkDay(store, supplier.saleDays, day);
+    const flight = supplier
+      .flightsBetween(from.cityCode, to.cityCode, day, level)
+      .find((f) => f.flightNo === flightNo && f.fromDateTime === fromDateTime);
     if (!flight) refuse('航班不存在，请重新查询');
     if (!onSale(flight.fromDateTime, store.now())) refuse('该航班已停止售票');
     const cabinCode = text(inspect.cabinCode, '舱位', 2);

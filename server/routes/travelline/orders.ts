@@ -13,7 +13,6 @@ import {
   update,
 } from '../../orderReplies';
 import { PAYMENT_WINDOW_MS } from '../../pay/alipay';
-import { alipayGateway } from '../../pay/settings';
 import { closeTrade } from '../../pay/trades';
 
 /** /web/travelline: route and gift-pack orders, and the payment order string of every kind. */
@@ -42,7 +41,7 @@ export const travellineOrdersRoutes: FastifyPluginAsync = async (app) => {
     if (!order || order.memberId !== member.memberId || (order.kind === 1) !== byTravelNo) refuse(NOT_FOUND);
     if (order.state !== '1') refuse(PAY_REFUSALS[order.state] ?? NOT_FOUND);
     if (order.amountFen <= 0) refuse('该订单无需支付');
-    const gateway = alipayGateway(app);
+    const gateway = app.suppliers.payments();
     if (!gateway) refuse('支付服务暂不可用，请稍后再试');
     // The first order string starts the payment window; every later one carries the same time-out.
     const now = store.now();
