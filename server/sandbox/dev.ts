@@ -3,7 +3,7 @@ import { CURRENT_VERSION, type UpdateInfo } from '../db/app';
 import { currentUpdateInfo } from '../db/app';
 import { seed } from '../db/seed';
 import { fail, ok, params, refuse } from '../http';
-import { removeUploadedFiles } from '../uploadedFiles';
+import { removeUploadedFiles } from '../uploaded-files';
 import { moderationRoutes } from './moderation';
 import { latestPackage } from '../static';
 

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, multipart, PICTURES, testApp, upload } from '../../testing';
-import { MAX_UPLOAD_BYTES } from '../../uploadedFiles';
+import { MAX_UPLOAD_BYTES } from '../../uploaded-files';
 
 let app: FastifyInstance;
 beforeAll(() => {

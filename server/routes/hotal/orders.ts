@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as contract from '../../../contract/orders';
 import { serve } from '../../contract';
-import { hotelRecord, listOf, oneOf, ORDER_KINDS, update } from '../../orderReplies';
+import { hotelRecord, listOf, oneOf, ORDER_KINDS, update } from '../../order-replies';
 
 /** /web/hotal: the member's hotel orders. */
 export const hotalOrdersRoutes: FastifyPluginAsync = async (app) => {

@@ -5,7 +5,7 @@ import { setting } from '../../settings';
 import { flightsBetween, SALE_DAYS } from '../../sandbox/flights';
 import { get, login, testApp } from '../../testing';
 import { saleFare } from './flights';
-import { NOTIFY_PATH, signNotice } from '../../suppliers/flightNotices';
+import { NOTIFY_PATH, signNotice } from '../../suppliers/flight-notices';
 import { flightOrderBody, PASSENGERS, type QueriedCabin, type QueriedFlight } from './flights.testing';
 
 // 2026-03-02 10:00 in China.

@@ -1,6 +1,6 @@
 import { withCheckChar } from '../../idcard';
 import { setting } from '../../settings';
-import { NOTIFY_PATH } from '../../suppliers/flightNotices';
+import { NOTIFY_PATH } from '../../suppliers/flight-notices';
 
 /** What an order body takes of a flight and a cabin of the query's reply. */
 export interface QueriedFlight {

@@ -11,7 +11,7 @@ import { daysBetween, isDay } from '../../days';
 import type { FlightSupplier, SupplierCabin } from '../../suppliers';
 import { sameText } from '../../secrets';
 import { setting } from '../../settings';
-import { NOTIFY_PATH } from '../../suppliers/flightNotices';
+import { NOTIFY_PATH } from '../../suppliers/flight-notices';
 
 const PHONE = /^1[3-9]\d{9}$/;
 /** Chinese names (with the middle dot of minority names) or Latin letters and spaces. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as contract from '../../../contract/orders';
 import { serve } from '../../contract';
-import { flightRecord, listOf, oneOf, ORDER_KINDS, update } from '../../orderReplies';
+import { flightRecord, listOf, oneOf, ORDER_KINDS, update } from '../../order-replies';
 
 /** /web/plane: the member's flight orders. */
 export const planeOrdersRoutes: FastifyPluginAsync = async (app) => {

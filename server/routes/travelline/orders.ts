@@ -11,7 +11,7 @@ import {
   PAY_REFUSALS,
   travelRecord,
   update,
-} from '../../orderReplies';
+} from '../../order-replies';
 import { PAYMENT_WINDOW_MS } from '../../pay/alipay';
 import { closeTrade } from '../../pay/trades';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalMember, refuse, requireMember } from '../../http';
-import { ROUTE_TAGS } from '../../db/routes';
+import { ROUTE_TAGS } from '../../db/tour-routes';
 import * as booking from '../../../contract/booking';
 import * as content from '../../../contract/content';
 import { serve } from '../../contract';

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import * as contract from '../../../contract/community';
 import { serve } from '../../contract';
 import { refuse, requireMember } from '../../http';
-import type { LikeKind } from '../../db/routes';
+import type { LikeKind } from '../../db/tour-routes';
 
 /**
  * /web/travelnotes/tolike: a member likes (doType 1) or stops liking (doType 2) a travel note or team-up

@@ -1,16 +1,16 @@
 import type { Database } from 'better-sqlite3';
-import { migrateAccount } from './schema-account';
-import { migrateCommunity } from './schema-community';
-import { migrateContent } from './schema-content';
-import { migrateOrders } from './schema-orders';
-import { migratePayments } from './schema-payments';
-import { migrateSessionUse } from './schema-sessions';
-import { migrateTeam } from './schema-team';
-import { migrateChat } from './schema-chat';
-import { migrateWallet } from './schema-wallet';
-import { migrateBooking } from './schema-booking';
-import { migrateRoute } from './schema-route';
-import { migrateSocial } from './schema-social';
+import { migrateAccount } from './account';
+import { migrateCommunity } from './community';
+import { migrateContent } from './content';
+import { migrateOrders } from './orders';
+import { migratePayments } from './payments';
+import { migrateSessionUse } from './sessions';
+import { migrateTeam } from './team';
+import { migrateChat } from './chat';
+import { migrateWallet } from './wallet';
+import { migrateBooking } from './booking';
+import { migrateRoute } from './route';
+import { migrateSocial } from './social';
 
 /**
  * Forward-only migrations: entry i brings the schema from version i to i + 1. Never edit a

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { pictureLook, pictureSvg } from '../media/svg';
+import { pictureLook, pictureSvg } from '../../media/svg';
 import { TEAM_UPS } from './content-data';
-import { openStore, type Store } from './index';
-import { seed } from './seed';
-import { tripStart } from './seed-content';
+import { openStore, type Store } from '../index';
+import { seed } from './index';
+import { tripStart } from './content';
 
 const NOW = Date.UTC(2026, 11, 1, 8, 0, 0);
 

@@ -1,7 +1,7 @@
-import { CODE_ALPHABET } from '../secrets';
-import type { Store } from './index';
-import { avatarPath } from './pictures';
-import type { SeedContext } from './seed-context';
+import { CODE_ALPHABET } from '../../secrets';
+import type { Store } from '../index';
+import { avatarPath } from '../pictures';
+import type { SeedContext } from './context';
 
 /**
  * Travellers who make the community look lived in on the rankings. They cannot sign in: their password

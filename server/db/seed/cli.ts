@@ -1,8 +1,8 @@
 import { join } from 'node:path';
-import { openStore } from './index';
-import { seed } from './seed';
-import { removeUploadedFiles } from '../uploadedFiles';
-import { readServiceSettings, setting } from '../settings';
+import { openStore } from '../index';
+import { seed } from './index';
+import { removeUploadedFiles } from '../../uploaded-files';
+import { readServiceSettings, setting } from '../../settings';
 
 // npm run seed: rebuilds the demo data in DATA_DIR (the service may keep running; it reads the same file).
 const { dataDir } = readServiceSettings();

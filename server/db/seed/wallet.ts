@@ -1,8 +1,8 @@
-import { chinaTime } from './account';
-import type { Store } from './index';
-import type { SeedContext } from './seed-context';
-import { BANKS, bankLogoName, bankOf } from '../sandbox/banks';
-import { DEMO_CARDS } from '../sandbox/cards';
+import { chinaTime } from '../account';
+import type { Store } from '../index';
+import type { SeedContext } from './context';
+import { BANKS, bankLogoName, bankOf } from '../../sandbox/banks';
+import { DEMO_CARDS } from '../../sandbox/cards';
 
 const DAY_MS = 86_400_000;
 

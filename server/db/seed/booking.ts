@@ -1,4 +1,4 @@
-import type { Store } from './index';
+import type { Store } from '../index';
 
 const INSURES = [
   {

@@ -1,6 +1,6 @@
-import { chinaDayStart } from './account';
-import { CITIES } from './cities';
-import { BANNER_PLACES, HOME_TABS, chinaTime } from './content';
+import { chinaDayStart } from '../account';
+import { CITIES } from '../cities';
+import { BANNER_PLACES, HOME_TABS, chinaTime } from '../content';
 import {
   ABROAD_ROUTES,
   activitiesOf,
@@ -12,8 +12,8 @@ import {
   TRAVEL_NOTES,
   type DemoRoute,
 } from './content-data';
-import type { Store } from './index';
-import type { SeedContext } from './seed-context';
+import type { Store } from '../index';
+import type { SeedContext } from './context';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

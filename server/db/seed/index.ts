@@ -1,20 +1,20 @@
-import { CODE_ALPHABET, hashPasswordSync } from '../secrets';
-import { currentUpdateInfo } from './app';
-import type { Store } from './index';
-import { avatarPath } from './pictures';
-import type { SeedContext } from './seed-context';
-import { seededRandom } from './random';
-import { seedAccount } from './seed-account';
-import { reserveDeskId, seedChat } from './seed-chat';
-import { seedCommunity } from './seed-community';
-import { seedContent } from './seed-content';
-import { seedSocial } from './seed-social';
-import { seedOrders } from './seed-orders';
-import { seedTeam } from './seed-team';
-import { seedWallet } from './seed-wallet';
-import { seedBooking } from './seed-booking';
-import { seedRoute } from './seed-route';
-import { seedOrdersDemo } from './seed-orders-demo';
+import { CODE_ALPHABET, hashPasswordSync } from '../../secrets';
+import { currentUpdateInfo } from '../app';
+import type { Store } from '../index';
+import { avatarPath } from '../pictures';
+import type { SeedContext } from './context';
+import { seededRandom } from '../random';
+import { seedAccount } from './account';
+import { reserveDeskId, seedChat } from './chat';
+import { seedCommunity } from './community';
+import { seedContent } from './content';
+import { seedSocial } from './social';
+import { seedOrders } from './orders';
+import { seedTeam } from './team';
+import { seedWallet } from './wallet';
+import { seedBooking } from './booking';
+import { seedRoute } from './route';
+import { seedOrdersDemo } from './orders-demo';
 
 export const DEFAULT_SEED = 20240105;
 

@@ -1,6 +1,6 @@
-import { withCheckChar } from '../idcard';
-import type { Store } from './index';
-import type { SeedContext } from './seed-context';
+import { withCheckChar } from '../../idcard';
+import type { Store } from '../index';
+import type { SeedContext } from './context';
 
 /** Saved travellers of the first two demo members (names and numbers are made up). */
 const TRAVELLERS: ReadonlyArray<

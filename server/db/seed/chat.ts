@@ -1,6 +1,6 @@
-import { DESK_MEMBER_ID } from './chat';
-import type { Store } from './index';
-import type { SeedContext } from './seed-context';
+import { DESK_MEMBER_ID } from '../chat';
+import type { Store } from '../index';
+import type { SeedContext } from './context';
 
 const MINUTE_MS = 60_000;
 

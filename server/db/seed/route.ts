@@ -1,7 +1,7 @@
-import { routeTerms } from '../fares';
-import type { Store } from './index';
-import { seededRandom } from './random';
-import type { SeedContext } from './seed-context';
+import { routeTerms } from '../../fares';
+import type { Store } from '../index';
+import { seededRandom } from '../random';
+import type { SeedContext } from './context';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openStore, type Store } from './index';
-import { migrate, migrations, schemaVersion } from './schema';
-import { DEMO_MEMBERS, seed } from './seed';
+import { openStore, type Store } from '../index';
+import { migrate, migrations, schemaVersion } from '../schema';
+import { DEMO_MEMBERS, seed } from './index';
 
 function dump(store: Store): Record<string, unknown[]> {
   const tables = store.db

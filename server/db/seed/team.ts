@@ -1,7 +1,7 @@
-import type { Store } from './index';
-import type { SeedContext } from './seed-context';
-import { avatarPath } from './pictures';
-import { POSTERS } from './posters';
+import type { Store } from '../index';
+import type { SeedContext } from './context';
+import { avatarPath } from '../pictures';
+import { POSTERS } from '../posters';
 
 const DAY_MS = 86_400_000;
 const CHINA_OFFSET_MS = 8 * 3_600_000;

@@ -1,6 +1,6 @@
-import type { Store } from './index';
-import type { OrderKind, OrderState } from './orders';
-import type { SeedContext } from './seed-context';
+import type { Store } from '../index';
+import type { OrderKind, OrderState } from '../orders';
+import type { SeedContext } from './context';
 
 const MINUTE_MS = 60_000;
 

@@ -1,6 +1,6 @@
-import { chinaTime } from './account';
-import type { Store } from './index';
-import type { SeedContext } from './seed-context';
+import { chinaTime } from '../account';
+import type { Store } from '../index';
+import type { SeedContext } from './context';
 
 const COMMENTS = [
   '照片拍得太美了，收藏了！',
