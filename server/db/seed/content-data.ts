@@ -2,11 +2,11 @@
  * The demo texts of the content area, kept as data files in `data/`: routes, gift packs, notes, team-ups,
  * scenic spots, activities. Their types are checked here when the service is compiled.
  */
-import activities from './data/activities.json';
-import giftPacks from './data/gift-packs.json';
-import notes from './data/notes.json';
-import routes from './data/routes.json';
-import scenicSpots from './data/scenic-spots.json';
+import activities from './data/activities.json' with { type: 'json' };
+import giftPacks from './data/gift-packs.json' with { type: 'json' };
+import notes from './data/notes.json' with { type: 'json' };
+import routes from './data/routes.json' with { type: 'json' };
+import scenicSpots from './data/scenic-spots.json' with { type: 'json' };
 
 export interface DemoRoute {
   title: string;
