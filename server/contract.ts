@@ -57,9 +57,9 @@ function prepared(name: string, value: unknown, schema: Schema | undefined): unk
   return value;
 }
 
-function preparer(endpoint: Endpoint): preValidationAsyncHookHandler {
-  const properties = (endpoint.input as unknown as Schema).properties ?? {};
-  const key = endpoint.method === 'GET' ? 'query' : 'body';
+function preparer(input: TObject, method: Endpoint['method']): preValidationAsyncHookHandler {
+  const properties = (input as unknown as Schema).properties ?? {};
+  const key = method === 'GET' ? 'query' : 'body';
   return async (request) => {
     const source = request[key];
     if (source === undefined || source === null) {
@@ -97,13 +97,24 @@ export function serve<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
       [inputKey]: endpoint.input,
       response: { 200: endpoint.reply },
     },
-    preValidation: preparer(endpoint),
+    preValidation: preparer(endpoint.input, endpoint.method),
     handler: async (request, reply) => {
       const input = (endpoint.method === 'GET' ? request.query : request.body) as InputOf<E>;
       const fields = await handler(input, request, reply);
       return { retCode: 0, retMsg: '操作成功', ...fields };
     },
   });
+}
+
+/**
+ * The options of a route outside the contract (the development routes) whose input is `input`: the query
+ * of a GET, else the body, prepared, validated and refused in the same words as an endpoint's.
+ */
+export function inputOf(method: 'GET' | 'POST', input: TObject) {
+  return {
+    schema: { [method === 'GET' ? 'querystring' : 'body']: input },
+    preValidation: preparer(input, method),
+  };
 }
 
 /**
