@@ -6,7 +6,6 @@ import * as contract from '../../../contract/account';
 import { serve } from '../../contract';
 import { refuse, requireMember } from '../../http';
 import { isValidIdCard } from '../../idcard';
-import * as wallet from '../../../contract/wallet';
 
 function contactFields(input: InputOf<typeof contract.saveTraveller>, today: string): ContactFields {
   const { name, idCard, phone, type = '1' } = input;
@@ -15,7 +14,7 @@ function contactFields(input: InputOf<typeof contract.saveTraveller>, today: str
   return { name, idCard: idCard.toUpperCase(), phone, type };
 }
 
-/** /web/info: the member's travellers and coupons. */
+/** /web/info: the member's travellers. */
 export const infoContactsRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
@@ -41,11 +40,5 @@ export const infoContactsRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(request);
     if (!store.contacts.remove(member.memberId, contactsId)) refuse('出行人不存在');
     return { retMsg: '删除成功' };
-  });
-
-  // Only coupons that can still be used; `type` is accepted and has one meaning here.
-  serve(app, wallet.myCoupons, (_input, request) => {
-    const member = requireMember(request);
-    return { myCouponList: store.coupons.usable(member.memberId) };
   });
 };

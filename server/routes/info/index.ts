@@ -2,6 +2,7 @@ import { folder } from '../../contract';
 import { infoRoutes as account } from './account';
 import { infoContactsRoutes as contacts } from './contacts';
 import { infoFormsRoutes as forms } from './forms';
+import { infoCouponRoutes } from './mycoupon';
 import { infoSocialRoutes as social } from './social';
 import { infoTeamRoutes as team } from './team';
 import { infoWalletRoutes as wallet } from './wallet';
@@ -14,7 +15,7 @@ export default folder({
   mycontacts: contacts,
   addcontacts: contacts,
   delcontacts: contacts,
-  mycoupon: contacts,
+  mycoupon: infoCouponRoutes,
   addreimbursementvoucher: forms,
   addfeedback: forms,
   addcooperate: forms,
