@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { resetData, topScreen } from './helpers';
 import { expectPicturesLoaded, pageToTheEnd, scrollScreenToEnd } from './home-helpers';
-import { SCENIC_SPOTS, TEAM_UPS, TRAVEL_NOTES, activitiesOf } from '../server/db/content-data';
+import { SCENIC_SPOTS, TEAM_UPS, TRAVEL_NOTES, activitiesOf } from '../server/db/seed/content-data';
 
 test.beforeEach(async ({ page }) => {
   await resetData(page);

@@ -12,7 +12,8 @@ import { constants as zlib } from 'node:zlib';
 import { installChaos, parseChaos } from './chaos';
 import { ChatHub } from './chat/hub';
 import { clockFrom, systemClock, type Clock } from './clock';
-import type { ServiceContext } from './context';
+import { suppliersFor, type ServiceContext } from './context';
+import type { Suppliers } from './suppliers';
 import { openStore } from './db';
 import type { SessionLifetime } from './db/sessions';
 import { needsSeed, seed } from './db/seed';
@@ -24,8 +25,8 @@ import { mediaRoutes } from './media/plugin';
 import { pngPictureRoutes } from './media/png';
 import { videoRoutes } from './media/videos';
 import { sweepOverdueOrders } from './pay/trades';
-import { MAX_UPLOAD_BYTES } from './routes/file';
-import { planeNotifyRoutes } from './routes/plane';
+import { MAX_UPLOAD_BYTES } from './uploaded-files';
+import { planeNotifyRoutes } from './suppliers/flight-notices';
 import { restRoutes } from './routes/registry';
 import { AJV_OPTIONS, validationMessage } from './contract';
 import { docsRoutes, registerOpenApi } from './docs';
@@ -83,6 +84,8 @@ export interface BuildOptions {
    * quietly; for tests. Defaults to the STRICT_REPLIES setting ("1"), outside production only.
    */
   strictReplies?: boolean;
+  /** Outside services to answer instead of those `suppliersFor` chooses (tests). */
+  suppliers?: Partial<Suppliers>;
 }
 
 function errorEnvelope(error: FastifyError): { status: number; msg: string } | undefined {
@@ -173,11 +176,9 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   });
   app.decorate('store', store);
   app.decorate('service', service);
+  app.decorate('suppliers', { ...suppliersFor(app), ...options.suppliers });
   app.addHook('onClose', async () => store.close());
-  app.decorate(
-    'chat',
-    new ChatHub({ store, log: app.log, now, deskDelayMs: options.deskDelayMs }),
-  );
+  app.decorate('chat', new ChatHub({ store, log: app.log, now, deskDelayMs: options.deskDelayMs }));
   app.addHook('onClose', async () => app.chat.close());
   clock.onRestart(() => {
     service.limits.clear();

@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { seededRandom } from './db/random';
-import { fail, ok, params, SESSION_EXPIRED_MSG } from './http';
+import { Type, type Static } from '@sinclair/typebox';
+import { Text } from '../contract/fields';
+import { inputOf } from './contract';
+import { fail, ok, SESSION_EXPIRED_MSG } from './http';
+
+const ChaosBody = Type.Object({ chaos: Type.Optional(Text('chaos', { max: 100 })) });
 
 export const CHAOS_KINDS = ['html', 'json', 'stall', 'ret1', 'ret1000'] as const;
 export type ChaosKind = (typeof CHAOS_KINDS)[number];
@@ -83,16 +88,20 @@ export function installChaos(
 
   // The switch is handed back to go with the other development routes (answered on this machine only).
   const control: FastifyPluginAsync = async (routes) => {
-    routes.post('/dev/chaos', async (request) => {
-      const text = params(request).optionalText('chaos', { max: 100 });
-      try {
-        plan = parseChaos(text);
-      } catch (error) {
-        return fail(error instanceof Error ? error.message : String(error));
-      }
-      draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
-      return ok({ chaos: plan ?? null }, plan ? '故障注入已开启' : '故障注入已关闭');
-    });
+    routes.post<{ Body: Static<typeof ChaosBody> }>(
+      '/dev/chaos',
+      inputOf('POST', ChaosBody),
+      async (request) => {
+        const text = request.body.chaos;
+        try {
+          plan = parseChaos(text);
+        } catch (error) {
+          return fail(error instanceof Error ? error.message : String(error));
+        }
+        draw = random ?? (plan?.seed !== undefined ? seededRandom(plan.seed) : Math.random);
+        return ok({ chaos: plan ?? null }, plan ? '故障注入已开启' : '故障注入已关闭');
+      },
+    );
   };
 
   app.addHook('onRequest', async (request, reply) => {

@@ -1,6 +1,12 @@
+import type { FastifyInstance } from 'fastify';
 import type { Store } from './db';
 import type { Clock } from './clock';
 import type { Limits } from './limits';
+import { alipayGateway } from './pay/settings';
+import { sandboxFlights } from './sandbox/flights';
+import { sandboxHotels } from './sandbox/hotels';
+import { recognizerFromSettings } from './sandbox/recognition';
+import type { Suppliers } from './suppliers';
 
 /** What every route plugin can reach through the Fastify instance. */
 export interface ServiceContext {
@@ -22,9 +28,24 @@ export interface ServiceContext {
   strictReplies: boolean;
 }
 
+/**
+ * The one place the outside services are chosen. Flights and hotels come from the stand-ins; payments
+ * go through the Alipay client, which its settings point at the local sandbox gateway in development;
+ * card pictures are read by the recognition service when one is set, else (development) by the stand-in.
+ */
+export function suppliersFor(app: FastifyInstance): Suppliers {
+  return {
+    flights: sandboxFlights,
+    hotels: sandboxHotels,
+    payments: () => alipayGateway(app),
+    cards: recognizerFromSettings(app.service.dev),
+  };
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     service: ServiceContext;
+    suppliers: Suppliers;
   }
 }

@@ -1,9 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get as endpointGet, post as endpointPost, Reply } from '../contract/endpoint';
 import { Day, Int, JsonText, List, Password, Phone, Text } from '../contract/fields';
-import { AJV_OPTIONS, replySerializerCompiler, serve, validationMessage } from './contract';
+import { AJV_OPTIONS, folder, replySerializerCompiler, serve, validationMessage } from './contract';
 import { fail, refuse, Refusal } from './http';
 
 const echo = endpointGet(
@@ -152,5 +152,45 @@ describe('replies go out through their contract', () => {
     const wrong = Fastify();
     wrong.register(async (scope) => serve(scope, echo, () => ({ echo: {} })), { prefix: '/web/other' });
     await expect(wrong.ready()).rejects.toThrow('/probe/echo is served from a plugin under /web/probe');
+  });
+});
+
+describe('a folder of routes names the file of each action', () => {
+  const lists: FastifyPluginAsync = async (app) => {
+    app.get('/toplist', async () => ({ list: 'top' }));
+    app.get('/activitylist', async () => ({ list: 'activity' }));
+  };
+  const likes: FastifyPluginAsync = async (app) => {
+    app.post('/tolike', async () => ({ liked: true }));
+  };
+
+  async function started(files: Record<string, FastifyPluginAsync>): Promise<FastifyInstance> {
+    const app = Fastify();
+    await app.register(folder(files), { prefix: '/web/notes' });
+    await app.ready();
+    return app;
+  }
+
+  it('serves every action from the file its index names', async () => {
+    const app = await started({ toplist: lists, activitylist: lists, tolike: likes });
+    expect((await app.inject({ url: '/web/notes/activitylist' })).json()).toEqual({ list: 'activity' });
+    expect((await app.inject({ method: 'POST', url: '/web/notes/tolike' })).json()).toEqual({ liked: true });
+    await app.close();
+  });
+
+  it.each([
+    [
+      'an action given to another file',
+      { toplist: lists, activitylist: likes, tolike: likes },
+      /activitylist is served by lists/,
+    ],
+    ['an action the index leaves out', { toplist: lists, tolike: likes }, /activitylist is served by lists/],
+    [
+      'an action no file serves',
+      { toplist: lists, activitylist: lists, tolike: likes, save: likes },
+      /nothing serves save/,
+    ],
+  ])('fails to start with %s', async (_case, files, message) => {
+    await expect(started(files)).rejects.toThrow(message);
   });
 });

@@ -1,5 +1,11 @@
 import fastJson from 'fast-json-stringify';
-import type { FastifyInstance, FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  preValidationAsyncHookHandler,
+} from 'fastify';
 import type { FastifySerializerCompiler } from 'fastify/types/schema';
 import type { TObject, TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
@@ -60,9 +66,9 @@ function prepared(name: string, value: unknown, schema: Schema | undefined): unk
   return value;
 }
 
-function preparer(endpoint: Endpoint): preValidationAsyncHookHandler {
-  const properties = (endpoint.input as unknown as Schema).properties ?? {};
-  const key = endpoint.method === 'GET' ? 'query' : 'body';
+function preparer(input: TObject, method: Endpoint['method']): preValidationAsyncHookHandler {
+  const properties = (input as unknown as Schema).properties ?? {};
+  const key = method === 'GET' ? 'query' : 'body';
   return async (request) => {
     const source = request[key];
     if (source === undefined || source === null) {
@@ -100,13 +106,51 @@ export function serve<E extends Endpoint>(app: FastifyInstance, endpoint: E, han
       [inputKey]: endpoint.input,
       response: { 200: endpoint.reply },
     },
-    preValidation: preparer(endpoint),
+    preValidation: preparer(endpoint.input, endpoint.method),
     handler: async (request, reply) => {
       const input = (endpoint.method === 'GET' ? request.query : request.body) as InputOf<E>;
       const fields = await handler(input, request, reply);
       return { retCode: 0, retMsg: '操作成功', ...fields };
     },
   });
+}
+
+/**
+ * The options of a route outside the contract (the development routes) whose input is `input`: the query
+ * of a GET, else the body, prepared, validated and refused in the same words as an endpoint's.
+ */
+export function inputOf(method: 'GET' | 'POST', input: TObject) {
+  return {
+    schema: { [method === 'GET' ? 'querystring' : 'body']: input },
+    preValidation: preparer(input, method),
+  };
+}
+
+/**
+ * The plugin of one folder of routes, registered at `/web/<folder>`: `files` names for each action the
+ * file (its plugin) serving it, so an address finds its file from the folder's index. Start-up fails when
+ * a file serves an action the table does not give it, or an action in the table is served by none.
+ */
+export function folder(files: Record<string, FastifyPluginAsync>): FastifyPluginAsync {
+  return async (app) => {
+    const served = new Set<string>();
+    for (const plugin of new Set(Object.values(files))) {
+      await app.register(async (scope) => {
+        scope.addHook('onRoute', (route) => {
+          const action = route.url.slice(`${app.prefix}/`.length);
+          if (!Object.hasOwn(files, action) || files[action] !== plugin) {
+            throw new Error(
+              `${route.url} is served by ${plugin.name}, not by the file its folder's index names`,
+            );
+          }
+          served.add(action);
+        });
+        await scope.register(plugin);
+      });
+    }
+    const unserved = Object.keys(files).filter((action) => !served.has(action));
+    if (unserved.length > 0) throw new Error(`${app.prefix}: nothing serves ${unserved.join(', ')}`);
+  };
 }
 
 interface ValidationError {

@@ -84,3 +84,10 @@ export function serviceKey(file: string): Buffer {
   writeFileSync(file, key.toString('base64'), { mode: 0o600 });
   return key;
 }
+
+/** Same text, compared in constant time. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalMember, params, refuse } from './http';
+import { optionalMember, refuse } from './http';
 import { RateWindow } from './limits';
 
 export const TOO_OFTEN_MSG = '操作太频繁，请稍后再试';
@@ -20,8 +20,9 @@ const WRITES: Record<string, (request: FastifyRequest) => WriteKind> = {
   '/web/travelline/placeorder': () => 'order',
   '/web/travelline/placeorder_3': () => 'order',
   '/web/travelnotes/save': () => 'post',
+  // Checked after the endpoint's own validation: `parentId` is a whole number by now, or left out.
   '/web/travelnotes/tocomment': (request) =>
-    (params(request).optionalInt('parentId', { label: '评论编号', min: 0 }) ?? 0) > 0 ? 'reply' : 'comment',
+    ((request.query as { parentId?: number }).parentId ?? 0) > 0 ? 'reply' : 'comment',
 };
 
 /**

@@ -14,7 +14,7 @@ import { membersRepo } from './members';
 import { noticesRepo } from './notices';
 import { ordersRepo } from './orders';
 import { picturesRepo } from './pictures';
-import { routesRepo } from './routes';
+import { routesRepo } from './tour-routes';
 import { migrate } from './schema';
 import { sessionsRepo, type SessionLifetime } from './sessions';
 import { teamRepo } from './team';

@@ -113,6 +113,13 @@ export function ordersRepo(db: Database, now: () => number) {
       sql('UPDATE orders SET state = ? WHERE order_no = ?').run(state, orderNo);
     },
 
+    /** The ticket status and numbers of a flight order, as the flight supplier's notice gives them. */
+    setTicketStatus(orderNo: string, status: string, ticketNos: readonly string[]): void {
+      sql(
+        "UPDATE orders SET detail = json_set(detail, '$.ticketStatus', ?, '$.ticketNos', json(?)) WHERE order_no = ? AND kind = 2",
+      ).run(status, JSON.stringify(ticketNos), orderNo);
+    },
+
     /** Marks an unpaid order paid; false when it was not unpaid (a repeated notification changes nothing). */
     markPaid(orderNo: string, tradeNo: string): boolean {
       const result = sql(

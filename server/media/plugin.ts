@@ -4,7 +4,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fail, optionalMember } from '../http';
 import { hashText, seededRandom } from '../db/random';
-import { UPLOAD_NAME } from '../routes/file';
+import { UPLOAD_NAME } from '../uploaded-files';
 import { invitationLink, qrCodeSvg, webBaseOf } from './qrcode';
 import { avatarSvg, pictureSvg } from './svg';
 

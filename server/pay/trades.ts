@@ -1,6 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Order } from '../db/orders';
-import { alipayGateway } from './settings';
 
 /** How often unpaid orders past their payment deadline are looked for. */
 export const SWEEP_INTERVAL_MS = 60_000;
@@ -12,7 +11,7 @@ export const SWEEP_INTERVAL_MS = 60_000;
  */
 export async function closeTrade(app: FastifyInstance, order: Order, log: FastifyBaseLogger): Promise<void> {
   if (order.payDeadline === null) return;
-  const gateway = alipayGateway(app);
+  const gateway = app.suppliers.payments();
   if (!gateway) return;
   const answer = await gateway.close(order.orderNo, app.store.now());
   if (answer.ok) log.info({ outTradeNo: order.orderNo, code: answer.code }, 'trade closed at the gateway');
@@ -71,7 +70,7 @@ export async function refundStrayPayment(
     orderState: order.state,
   });
   if (stray.state === 'refunded') return true;
-  const gateway = alipayGateway(app);
+  const gateway = app.suppliers.payments();
   if (!gateway) return false;
   const answer = await gateway.refund(
     {

@@ -1,75 +1,51 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { alipayNotifyRoutes } from './alipay';
-import { appRoutes } from './app';
-import { authRoutes } from './auth';
-import { chatRoutes } from './chat';
-import { fileRoutes } from './file';
-import { hotalRoutes } from './hotal';
-import { indexRoutes } from './index';
-import { infoRoutes } from './info';
-import { infoContactsRoutes } from './info-contacts';
-import { infoTeamRoutes } from './info-team';
-import { infoWalletRoutes } from './info-wallet';
-import { infoFormsRoutes } from './info-forms';
-import { infoSocialRoutes } from './info-social';
-import { memberRoutes } from './member';
-import { newsRoutes } from './news';
-import { pointexchangeRoutes } from './pointexchange';
-import { planeRoutes } from './plane';
-import { hotalOrdersRoutes, planeOrdersRoutes, travellineOrdersRoutes } from './orders';
-import { scenicspotRoutes } from './scenicspot';
-import { scenicspotSpotRoutes } from './scenicspot-spot';
-import { travellineRoutes } from './travelline';
-import { travellineMallRoutes } from './travelline-mall';
-import { travellineBookingRoutes } from './travelline-booking';
-import { travelinsureRoutes } from './travelinsure';
-import { travellineRouteRoutes } from './travelline-route';
-import { travelnotesRoutes } from './travelnotes';
-import { travelnotesLikeRoutes } from './travelnotes-like';
-import { travelnotesPostsRoutes } from './travelnotes-posts';
+import alipay from './alipay';
+import appFolder from './app';
+import auth from './auth';
+import chat from './chat';
+import file from './file';
+import hotal from './hotal';
+import index from './index/index';
+import info from './info';
+import member from './member';
+import news from './news';
+import plane from './plane';
+import pointexchange from './pointexchange';
+import scenicspot from './scenicspot';
+import travelinsure from './travelinsure';
+import travelline from './travelline';
+import travelnotes from './travelnotes';
 import { installWriteLimits } from '../write-limits';
 import { replySerializerCompiler } from '../contract';
 
 /**
- * The plugins of each REST module, answering under /web/<module>/<action>. A module may take several
- * plugins, one per area of its endpoints.
+ * One folder per first segment of the address: `/web/info/myfans` is served from `info/`, whose
+ * `index.ts` names the file. A plain list rather than loading the folders from disk, so a folder
+ * missing from it is a type error and the bundle needs no file system walk.
  */
-export const REST_MODULES: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
-  alipay: alipayNotifyRoutes,
-  app: appRoutes,
-  auth: authRoutes,
-  chat: [chatRoutes],
-  file: fileRoutes,
-  hotal: [hotalRoutes, hotalOrdersRoutes],
-  index: indexRoutes,
-  info: [
-    infoRoutes,
-    infoContactsRoutes,
-    infoTeamRoutes,
-    infoWalletRoutes(),
-    infoFormsRoutes,
-    infoSocialRoutes,
-  ],
-  member: memberRoutes,
-  news: newsRoutes,
-  pointexchange: pointexchangeRoutes,
-  plane: [planeRoutes, planeOrdersRoutes],
-  scenicspot: [scenicspotRoutes, scenicspotSpotRoutes],
-  travelline: [
-    travellineRoutes,
-    travellineMallRoutes,
-    travellineBookingRoutes,
-    travellineRouteRoutes,
-    travellineOrdersRoutes,
-  ],
-  travelinsure: travelinsureRoutes,
-  travelnotes: [travelnotesRoutes, travelnotesLikeRoutes, travelnotesPostsRoutes],
+export const REST_FOLDERS: Record<string, FastifyPluginAsync> = {
+  alipay,
+  app: appFolder,
+  auth,
+  chat,
+  file,
+  hotal,
+  index,
+  info,
+  member,
+  news,
+  plane,
+  pointexchange,
+  scenicspot,
+  travelinsure,
+  travelline,
+  travelnotes,
 };
 
 export const restRoutes: FastifyPluginAsync = async (app) => {
   app.setSerializerCompiler(replySerializerCompiler(app.service.strictReplies));
   installWriteLimits(app, app.store.now);
-  for (const [module, plugins] of Object.entries(REST_MODULES)) {
-    for (const plugin of [plugins].flat()) await app.register(plugin, { prefix: `/web/${module}` });
+  for (const [name, plugin] of Object.entries(REST_FOLDERS)) {
+    await app.register(plugin, { prefix: `/web/${name}` });
   }
 };

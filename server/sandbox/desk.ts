@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { chatTime, DESK_MEMBER_ID } from '../db/chat';
 import { MAX_MESSAGE_CHARS } from '../chat/hub';
-import { fail, ok, params, refuse } from '../http';
+import { Type, type Static } from '@sinclair/typebox';
+import { Int, Text } from '../../contract/fields';
+import { inputOf } from '../contract';
+import { fail, ok, refuse } from '../http';
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
 export function isLoopback(ip: string): boolean {
@@ -122,6 +125,12 @@ const PAGE = `<!doctype html>
  * A development page where a person answers as the service desk (member 12). Off in production, and only
  * for clients on this machine: whoever reaches it speaks for the operator.
  */
+const Conversation = Type.Object({ memberId: Int('会员', { min: 1 }) });
+const Reply = Type.Object({
+  memberId: Int('会员', { min: 1 }),
+  msg: Text('回复', { max: MAX_MESSAGE_CHARS }),
+});
+
 export const deskRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
@@ -146,23 +155,25 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Opening a conversation at the desk reads it.
-  app.get('/dev/desk/messages', async (request) => {
-    const memberId = params(request).int('memberId', { label: '会员', min: 1 });
-    const msgNo = store.chat.conversationOf(DESK_MEMBER_ID, memberId);
-    store.chat.markRead(DESK_MEMBER_ID, memberId);
-    const msgRecordList = (msgNo === undefined ? [] : store.chat.history(msgNo)).map((m) => ({
-      fromMemberId: m.fromId,
-      toMemberId: m.toId,
-      msg: m.msg,
-      addTime: chatTime(m.addTime),
-    }));
-    return ok({ msgRecordList });
-  });
+  app.get<{ Querystring: Static<typeof Conversation> }>(
+    '/dev/desk/messages',
+    inputOf('GET', Conversation),
+    async (request) => {
+      const { memberId } = request.query;
+      const msgNo = store.chat.conversationOf(DESK_MEMBER_ID, memberId);
+      store.chat.markRead(DESK_MEMBER_ID, memberId);
+      const msgRecordList = (msgNo === undefined ? [] : store.chat.history(msgNo)).map((m) => ({
+        fromMemberId: m.fromId,
+        toMemberId: m.toId,
+        msg: m.msg,
+        addTime: chatTime(m.addTime),
+      }));
+      return ok({ msgRecordList });
+    },
+  );
 
-  app.post('/dev/desk/reply', async (request) => {
-    const p = params(request);
-    const memberId = p.int('memberId', { label: '会员', min: 1 });
-    const msg = p.text('msg', { label: '回复', max: MAX_MESSAGE_CHARS });
+  app.post<{ Body: Static<typeof Reply> }>('/dev/desk/reply', inputOf('POST', Reply), async (request) => {
+    const { memberId, msg } = request.body;
     if (memberId === DESK_MEMBER_ID || !store.chat.canReceive(memberId)) refuse('会员不存在');
     app.chat.post(DESK_MEMBER_ID, memberId, msg);
     return ok({}, '已发送');

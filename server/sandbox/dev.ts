@@ -2,8 +2,11 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { CURRENT_VERSION, type UpdateInfo } from '../db/app';
 import { currentUpdateInfo } from '../db/app';
 import { seed } from '../db/seed';
-import { fail, ok, params, refuse } from '../http';
-import { removeUploadedFiles } from '../routes/file';
+import { Type, type Static } from '@sinclair/typebox';
+import { Int, Phone, Text } from '../../contract/fields';
+import { inputOf } from '../contract';
+import { fail, ok, refuse } from '../http';
+import { removeUploadedFiles } from '../uploaded-files';
 import { moderationRoutes } from './moderation';
 import { latestPackage } from '../static';
 
@@ -33,6 +36,22 @@ function oneOf(value: string | undefined, allowed: string[], label: string): str
   return value;
 }
 
+const SmsQuery = Type.Object({ mobile: Phone() });
+
+/** The fields of an announced update; each left out keeps the default's. */
+const UpdateBody = Type.Object({
+  package: Type.Optional(Text('package')),
+  appSha256: Type.Optional(Text('appSha256', { max: 64 })),
+  appVersion: Type.Optional(Int('appVersion', { min: 0 })),
+  appVersionName: Type.Optional(Text('appVersionName', { max: 40 })),
+  osType: Type.Optional(Text('osType')),
+  content: Type.Optional(Text('content', { max: 20000 })),
+  forceUpdate: Type.Optional(Text('forceUpdate', { max: 4 })),
+  updateType: Type.Optional(Text('updateType')),
+  appUrl: Type.Optional(Text('appUrl')),
+  appUrl_Android: Type.Optional(Text('appUrl_Android')),
+});
+
 /**
  * Development facilities, registered only outside production: reseeding for the browser journeys,
  * the SMS outbox, and switches that make the service announce things.
@@ -53,8 +72,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.get('/dev/clock', async () => ok({ now: app.service.clock.now() }));
 
   // The SMS gateway stand-in: the last code sent to a phone.
-  app.get('/dev/sms', async (request) => {
-    const mobile = params(request).phone('mobile');
+  app.get<{ Querystring: Static<typeof SmsQuery> }>('/dev/sms', inputOf('GET', SmsQuery), async (request) => {
+    const { mobile } = request.query;
     const message = store.sms.lastMessage(mobile);
     if (!message) return fail('该手机号没有收到验证码');
     return ok({ mobile, code: message.code, text: message.text, sentAt: message.sentAt });
@@ -62,36 +81,40 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   // Announces an update; the body's fields replace those of a default newer version. With `package`
   // "latest", the default is the last web package `npm run package` made, announced with its digest.
-  app.post('/dev/update', async (request) => {
-    const p = params(request);
-    let base = announcedUpdate();
-    if (oneOf(p.optionalText('package'), ['latest'], 'package')) {
-      const made = latestPackage(app.service.distDir);
-      if (!made) refuse('还没有安装包，请先运行 npm run package');
-      base = {
-        ...base,
-        appVersion: made.appVersion,
-        appVersionName: made.appVersionName,
-        updateType: '1',
-        appUrl: `/packages/${made.file}`,
-        appSha256: made.sha256,
+  app.post<{ Body: Static<typeof UpdateBody> }>(
+    '/dev/update',
+    inputOf('POST', UpdateBody),
+    async (request) => {
+      const p = request.body;
+      let base = announcedUpdate();
+      if (oneOf(p.package, ['latest'], 'package')) {
+        const made = latestPackage(app.service.distDir);
+        if (!made) refuse('还没有安装包，请先运行 npm run package');
+        base = {
+          ...base,
+          appVersion: made.appVersion,
+          appVersionName: made.appVersionName,
+          updateType: '1',
+          appUrl: `/packages/${made.file}`,
+          appSha256: made.sha256,
+        };
+      }
+      const appSha256 = p.appSha256 ?? base.appSha256;
+      const info: UpdateInfo = {
+        appVersion: p.appVersion ?? base.appVersion,
+        appVersionName: p.appVersionName ?? base.appVersionName,
+        osType: oneOf(p.osType, ['1', '2', '3'], 'osType') ?? base.osType,
+        content: p.content ?? base.content,
+        forceUpdate: p.forceUpdate ?? base.forceUpdate,
+        updateType: oneOf(p.updateType, ['1', '2'], 'updateType') ?? base.updateType,
+        appUrl: p.appUrl ?? base.appUrl,
+        appUrl_Android: p.appUrl_Android ?? base.appUrl_Android,
+        ...(appSha256 === undefined ? {} : { appSha256 }),
       };
-    }
-    const appSha256 = p.optionalText('appSha256', { max: 64 }) ?? base.appSha256;
-    const info: UpdateInfo = {
-      appVersion: p.optionalInt('appVersion', { label: 'appVersion', min: 0 }) ?? base.appVersion,
-      appVersionName: p.optionalText('appVersionName', { max: 40 }) ?? base.appVersionName,
-      osType: oneOf(p.optionalText('osType'), ['1', '2', '3'], 'osType') ?? base.osType,
-      content: p.optionalText('content', { max: 20000 }) ?? base.content,
-      forceUpdate: p.optionalText('forceUpdate', { max: 4 }) ?? base.forceUpdate,
-      updateType: oneOf(p.optionalText('updateType'), ['1', '2'], 'updateType') ?? base.updateType,
-      appUrl: p.optionalText('appUrl', { max: 500 }) ?? base.appUrl,
-      appUrl_Android: p.optionalText('appUrl_Android', { max: 500 }) ?? base.appUrl_Android,
-      ...(appSha256 === undefined ? {} : { appSha256 }),
-    };
-    store.app.set('updateInfo', info);
-    return ok({ updateInfoMap: info }, '已发布新版本');
-  });
+      store.app.set('updateInfo', info);
+      return ok({ updateInfoMap: info }, '已发布新版本');
+    },
+  );
 
   // Withdraws the announcement: the app's own version again.
   app.delete('/dev/update', async () => {

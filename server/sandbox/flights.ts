@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { hashText, seededRandom } from '../db/random';
 import { escapeXml } from '../media/svg';
 import { ROOT_DIR } from '../settings';
+import { dayMs, dayText } from '../days';
+import type { Airport, FlightSupplier, SupplierCabin, SupplierFlight } from '../suppliers';
 
 /**
  * Stand-in of the flight supplier: for every pair of cities of the airport list and every day of the sale
@@ -14,48 +16,6 @@ import { ROOT_DIR } from '../settings';
 
 /** How many days ahead, today included, flights are on sale. */
 export const SALE_DAYS = 90;
-
-export interface Airport {
-  airportName: string;
-  airportShortName: string;
-  airportCode: string;
-  cityName: string;
-  cityCode: string;
-}
-
-export interface SupplierCabin {
-  cabinCode: string;
-  cabinName: string;
-  /** 1 economy, 2 business, 3 first. */
-  cabinLevel: 1 | 2 | 3;
-  discount: number;
-  seatLeftNum: number;
-  cabinBookPara: string;
-  /** Face fares in whole yuan. */
-  adultFarePrice: number;
-  childFarePrice: number;
-  babyFarePrice: number;
-}
-
-export interface SupplierFlight {
-  flightNo: string;
-  realFlightNo: string;
-  isShareFlight: boolean;
-  airlineCompany: string;
-  airlineLogoUrl: string;
-  planeType: string;
-  fromAirportCode: string;
-  fromAirportName: string;
-  fromTerminal: string;
-  fromDateTime: string;
-  toAirportCode: string;
-  toAirportName: string;
-  toTerminal: string;
-  toDateTime: string;
-  adultFuel: number;
-  adultTax: number;
-  cabins: SupplierCabin[];
-}
 
 interface AirportFile {
   list: { list: Airport[] }[];
@@ -110,28 +70,6 @@ export function airportsOfCity(cityCode: string): Airport[] {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" of a day given as a UTC midnight in milliseconds. */
-function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-function dayMs(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return Date.UTC(y, m - 1, d);
-}
-
-/** A real calendar day written "YYYY-MM-DD". */
-export function isDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  return dayText(dayMs(text)) === text;
-}
-
-/** Whole days from `from` to `to`, both "YYYY-MM-DD". */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((dayMs(to) - dayMs(from)) / 86_400_000);
-}
 
 /** Fares are sold in tens of yuan. */
 const tens = (yuan: number) => Math.max(10, Math.round(yuan / 10) * 10);
@@ -338,3 +276,6 @@ export const airlineLogoRoutes: FastifyPluginAsync = async (app) => {
       .send(svg);
   });
 };
+
+/** The stand-in as the routes reach it (see `suppliersFor`). */
+export const sandboxFlights: FlightSupplier = { saleDays: SALE_DAYS, airportsOfCity, flightsBetween };

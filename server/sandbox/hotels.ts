@@ -1,7 +1,6 @@
-import type { Static } from '@sinclair/typebox';
-import type * as contract from '../../contract/hotels';
 import { CITIES, cityByName, distanceKm, type City } from '../db/cities';
 import { hashText, seededRandom } from '../db/random';
+import type { HotelQuery, HotelSummary, HotelSupplier, RatePlan, Room, SupplierHotel } from '../suppliers';
 
 /**
  * Stand-in of the hotel supplier: every hotel, room and rate plan is worked out from the city and its
@@ -9,24 +8,8 @@ import { hashText, seededRandom } from '../db/random';
  * stored; the service keeps only the orders.
  */
 
-/** A rate plan and a room as the supplier answers them (the operator's protocol names their fields). */
-export type RatePlan = Static<typeof contract.RatePlan>;
-export type Room = Static<typeof contract.Room>;
-
-export interface Hotel {
-  hotelID: string;
-  hotelName: string;
-  cityName: string;
-  address: string;
-  mainImage: string;
-  hotelStar: number;
-  avgScore: number;
-  /** Position in the same degrees as the device reports (the stand-in makes no datum shift). */
-  googleLat: number;
-  googleLon: number;
-  facilities: { name: string }[];
-  pictures: { name: string; path: string }[];
-  /** Prices before the day's factor. */
+/** The supplier's record of a hotel, with the prices of its rooms before the day's factor. */
+export interface Hotel extends SupplierHotel {
   rooms: RoomPlan[];
 }
 
@@ -234,22 +217,6 @@ export function startingPrice(hotel: Hotel, checkInDate?: string): number {
   );
 }
 
-export interface HotelQuery {
-  cityName?: string;
-  longitude?: number;
-  latitude?: number;
-  checkInDate?: string;
-  queryText?: string;
-  /** Kilometres from the reference point. */
-  range?: number;
-  maxPrice?: number;
-  hotelStars?: number[];
-  pageIndex: number;
-  pageSize: number;
-}
-
-export type HotelSummary = Static<typeof contract.HotelSummary>;
-
 /** How far a position may lie from a city for a search without a city name to take that city. */
 const NEAR_CITY_KM = 150;
 
@@ -329,3 +296,17 @@ export function hotelPicture(file: string) {
     height: 420,
   };
 }
+
+/** The stand-in as the routes reach it (see `suppliersFor`). */
+export const sandboxHotels: HotelSupplier = {
+  search: searchHotels,
+  hotel: hotelById,
+  detail(hotelID, checkInDate) {
+    const hotel = hotelById(hotelID);
+    return hotel && hotelDetail(hotel, checkInDate);
+  },
+  rooms(hotelID, checkInDate) {
+    const hotel = hotelById(hotelID);
+    return hotel ? roomsFor(hotel, checkInDate) : [];
+  },
+};

@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fail, ok, params } from '../http';
+import { Type, type Static } from '@sinclair/typebox';
+import { Int } from '../../contract/fields';
+import { inputOf } from '../contract';
+import { fail, ok } from '../http';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -7,6 +10,11 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  * The operator's review, for development and the browser journeys: approves what waits (posts, comments,
  * replies), all of it or one post (`travelNotesId`) or one comment or reply (`commentId`).
  */
+const Approval = Type.Object({
+  travelNotesId: Type.Optional(Int('帖子编号', { min: 1 })),
+  commentId: Type.Optional(Int('评论编号', { min: 1 })),
+});
+
 export const moderationRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
@@ -17,12 +25,9 @@ export const moderationRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/dev/pending', async () => ok(store.social.pendingCounts()));
 
-  app.post('/dev/approve', async (request) => {
-    const p = params(request);
-    const approved = store.social.approve({
-      travelNotesId: p.optionalInt('travelNotesId', { label: '帖子编号', min: 1 }),
-      commentId: p.optionalInt('commentId', { label: '评论编号', min: 1 }),
-    });
+  app.post<{ Body: Static<typeof Approval> }>('/dev/approve', inputOf('POST', Approval), async (request) => {
+    const { travelNotesId, commentId } = request.body;
+    const approved = store.social.approve({ travelNotesId, commentId });
     return ok(approved, '已审核通过');
   });
 };

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { markUp } from '../routes/hotal';
-import { flightOrderBody, PASSENGERS, type QueriedCabin, type QueriedFlight } from '../routes/plane.testing';
+import { markUp } from '../routes/hotal/hotels';
+import {
+  flightOrderBody,
+  PASSENGERS,
+  type QueriedCabin,
+  type QueriedFlight,
+} from '../routes/plane/flights.testing';
 import { get } from '../testing';
 
 /** 2026-03-02 10:00 in China; flights and rooms are asked for a day of the following week. */
