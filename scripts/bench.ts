@@ -148,7 +148,7 @@ async function startService(): Promise<ChildProcess> {
  */
 interface LighthouseResult {
   lhr: {
-    runtimeError?: { message: string };
+    runtimeError?: { code?: string; message: string };
     audits: Record<string, { numericValue?: number } | undefined>;
     categories: { performance: { score: number | null } };
   };
@@ -183,9 +183,18 @@ const heapText = (heap: HeapFigures) =>
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * Lighthouse's own recording failed (on a busy machine it now and then misses the navigation in its trace):
+ * the run says nothing about the page and is recorded again, at most RERECORDS times per screen. A page
+ * that paints nothing (NO_FCP and the like) is a failure of the page and stops the report.
+ */
+const RECORDING_FAILURES = new Set(['NO_NAVSTART', 'NO_TRACING_STARTED', 'PROTOCOL_TIMEOUT']);
+const RERECORDS = 2;
+
 async function lighthouseOf(url: string, port: number): Promise<LighthouseFigures> {
   const lighthouse = await loadLighthouse();
   const runs: LighthouseFigures[] = [];
+  let rerecords = 0;
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(url, {
       port,
@@ -199,7 +208,14 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
       mkdirSync(KEEP_DIR, { recursive: true });
       writeFileSync(join(KEEP_DIR, `${url.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(lhr));
     }
-    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const failure = lhr.runtimeError;
+    if (failure && RECORDING_FAILURES.has(failure.code ?? '') && rerecords < RERECORDS) {
+      rerecords++;
+      console.error(`Lighthouse on ${url}, run ${i + 1}: ${failure.code}; recorded again`);
+      i--;
+      continue;
+    }
+    if (failure) throw new Error(`Lighthouse on ${url}: ${failure.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     runs.push({
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
