@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { useSessionStore } from '@/store/session';
 import { getTravelLine, toLike } from '@/utils/api';
 import { useLoadState } from '@/components/useLoadState';
-import { takeEarlyPage } from '@/app/earlyReply';
+import { takeEarlyPage, takeEarlyReplyNow } from '@/app/earlyReply';
 import { recordAddress } from '@/app/earlyStarts';
 import {
   afterLike,
@@ -38,17 +38,32 @@ export function useRouteDetail(travelLineId: string | undefined) {
   let early = travelLineId
     ? recordAddress('/web/travelline/gettravelline', 'travelLineId', travelLineId)
     : null;
-  async function fetchRoute(): Promise<void> {
-    const ask = () => getTravelLine<RouteReply>({ travelLineId });
-    const ahead = early ? takeEarlyPage<RouteReply>(early, ask) : null;
-    early = null;
-    const reply = await (ahead ?? ask());
+  function show(reply: RouteReply): void {
     route.value = shownRoute(reply.travelLineMap);
     reviews.value = reply.travelReviewList ?? [];
     days.value = reply.travelLineDetailList ?? [];
     loaded.value = true;
   }
-  const load = () => track(fetchRoute);
+  async function fetchRoute(): Promise<void> {
+    const ask = () => getTravelLine<RouteReply>({ travelLineId });
+    const ahead = early ? takeEarlyPage<RouteReply>(early, ask) : null;
+    early = null;
+    show(await (ahead ?? ask()));
+  }
+  // A reply already in is shown before the screen's first render: the screen is built once, with its
+  // content, instead of with a skeleton that is torn down and replaced a moment later.
+  const inAlready = early ? takeEarlyReplyNow<RouteReply>(early) : null;
+  if (inAlready) {
+    early = null;
+    show(inAlready);
+    state.value = 'done';
+  }
+  let firstLoad = true;
+  const load = () => {
+    const taken = firstLoad && inAlready;
+    firstLoad = false;
+    return taken ? Promise.resolve() : track(fetchRoute);
+  };
 
   async function like(): Promise<void> {
     if (!session.getToken()) {
