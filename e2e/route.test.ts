@@ -142,17 +142,18 @@ test('route detail deep link: the media it paints first is asked for with the ro
     ['1', (route) => route.locator('video').getAttribute('poster')],
     ['3', (route) => route.locator('.route-media__swipe img').first().getAttribute('src')],
   ];
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   for (const [id, painted] of firstPainted) {
+    asked.length = 0;
     const route = await openFresh(page, `/pages/content/route?type=1&travelLineId=${id}`);
     const picture = await painted(route);
     expect(picture).toBeTruthy();
     // Named by the page's start script from the route's early reply, before the app ran.
     await expect(page.locator(`head link[rel="preload"][as="image"][href="${picture}"]`)).toHaveCount(1);
     // The screen took the preloaded picture instead of asking for it again.
-    const absolute = new URL(picture!, page.url()).href;
-    await expect
-      .poll(() => page.evaluate((url) => performance.getEntriesByName(url).length, absolute))
-      .toBe(1);
+    await page.waitForLoadState('load');
+    expect(asked.filter((path) => path === picture)).toHaveLength(1);
   }
 });
 
