@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import { resetData, topScreen } from './helpers';
@@ -133,6 +133,28 @@ test('route detail: a route with pictures only, the share link with and without 
   expect(code).toMatch(/^[A-Z0-9]+$/);
   await openFresh(page, '/pages/content/route?type=1&travelLineId=3');
   expect(await copyLink()).toBe(`${origin}/#/content-route?type=1&travelLineId=3&memberCode=${code}`);
+});
+
+test('route detail deep link: the media it paints first is asked for with the route, and once', async ({
+  page,
+}) => {
+  const firstPainted: [string, (route: Locator) => Promise<string | null>][] = [
+    ['1', (route) => route.locator('video').getAttribute('poster')],
+    ['3', (route) => route.locator('.route-media__swipe img').first().getAttribute('src')],
+  ];
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  for (const [id, painted] of firstPainted) {
+    asked.length = 0;
+    const route = await openFresh(page, `/pages/content/route?type=1&travelLineId=${id}`);
+    const picture = await painted(route);
+    expect(picture).toBeTruthy();
+    // Named by the page's start script from the route's early reply, before the app ran.
+    await expect(page.locator(`head link[rel="preload"][as="image"][href="${picture}"]`)).toHaveCount(1);
+    // The screen took the preloaded picture instead of asking for it again.
+    await page.waitForLoadState('load');
+    expect(asked.filter((path) => path === picture)).toHaveLength(1);
+  }
 });
 
 test('route detail: 立刻下单 asks a visitor to sign in and takes a member to the date screen', async ({

@@ -10,7 +10,7 @@
  *  - the home tab under 200 cards (synthetic pages of /index/main), at full speed and with the CPU slowed 4×:
  *    the longest task while appending, one more page from scroll to paint, and scrolling it all;
  *  - the used heap (after forced collection) across push/pop rounds of a list and a content screen, after a
- *    warm-up.
+ *    warm-up (see HEAP_WARMUP).
  * Prints one table and exits 1 when a goal is missed (BENCH_RUNS, BENCH_KEEP: see below). A benchmark, not a test: `npm test` does not run it.
  */
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
@@ -100,7 +100,14 @@ const HEAP_SCREENS = [
   },
 ];
 type HeapScreen = (typeof HEAP_SCREENS)[number];
-const HEAP_WARMUP = 20;
+/**
+ * Rounds before the first reading. With the optimizing compilers on, the engine keeps compiling code for
+ * functions as they turn hot, in steps, until about round 260 of either screen (readings every 20 rounds,
+ * same build: ranking +0.21 MB over rounds 20–120, +0.12 MB over 200–300, +0.01 MB over 300–400); after 20
+ * rounds the figure measured that compiling (+5 % on a quiet machine, +7 % on a loaded one, whose compilers
+ * finish later), not what the app holds. With them off there is no such code, and 20 rounds stay.
+ */
+const HEAP_WARMUP = { withCode: 300, objectsOnly: 20 };
 const HEAP_ROUNDS = 100;
 
 // ---- the service ----
@@ -141,7 +148,7 @@ async function startService(): Promise<ChildProcess> {
  */
 interface LighthouseResult {
   lhr: {
-    runtimeError?: { message: string };
+    runtimeError?: { code?: string; message: string };
     audits: Record<string, { numericValue?: number } | undefined>;
     categories: { performance: { score: number | null } };
   };
@@ -156,7 +163,7 @@ const LIGHTHOUSE_DIR = resolve(import.meta.dirname, 'lighthouse');
 async function loadLighthouse(): Promise<RunLighthouse> {
   const entry = join(LIGHTHOUSE_DIR, 'node_modules', 'lighthouse', 'core', 'index.js');
   if (!existsSync(entry)) {
-    console.log('Installing the report\'s Lighthouse into scripts/lighthouse/ …');
+    console.log("Installing the report's Lighthouse into scripts/lighthouse/ …");
     execSync('npm ci --no-audit --no-fund', { cwd: LIGHTHOUSE_DIR, stdio: 'inherit' });
   }
   return ((await import(pathToFileURL(entry).href)) as { default: RunLighthouse }).default;
@@ -171,13 +178,23 @@ interface LighthouseFigures {
 }
 
 const heapText = (heap: HeapFigures) =>
-  `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %)`;
+  `${heap.warmMb.toFixed(2)} → ${heap.afterMb.toFixed(2)} MB (${heap.growthPct >= 0 ? '+' : ''}${heap.growthPct.toFixed(1)} %), ` +
+  `after ${heap.warmupRounds} warm-up; nodes ${heap.nodes.join(' → ')}, listeners ${heap.listeners.join(' → ')}`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Lighthouse's own recording failed (on a busy machine it now and then misses the navigation in its trace):
+ * the run says nothing about the page and is recorded again, at most RERECORDS times per screen. A page
+ * that paints nothing (NO_FCP and the like) is a failure of the page and stops the report.
+ */
+const RECORDING_FAILURES = new Set(['NO_NAVSTART', 'NO_TRACING_STARTED', 'PROTOCOL_TIMEOUT']);
+const RERECORDS = 2;
 
 async function lighthouseOf(url: string, port: number): Promise<LighthouseFigures> {
   const lighthouse = await loadLighthouse();
   const runs: LighthouseFigures[] = [];
+  let rerecords = 0;
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(url, {
       port,
@@ -191,7 +208,14 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
       mkdirSync(KEEP_DIR, { recursive: true });
       writeFileSync(join(KEEP_DIR, `${url.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(lhr));
     }
-    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const failure = lhr.runtimeError;
+    if (failure && RECORDING_FAILURES.has(failure.code ?? '') && rerecords < RERECORDS) {
+      rerecords++;
+      console.error(`Lighthouse on ${url}, run ${i + 1}: ${failure.code}; recorded again`);
+      i--;
+      continue;
+    }
+    if (failure) throw new Error(`Lighthouse on ${url}: ${failure.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     runs.push({
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -214,12 +238,20 @@ async function lighthouseOf(url: string, port: number): Promise<LighthouseFigure
 // ---- heap across push/pop ----
 
 interface HeapFigures {
+  warmupRounds: number;
   warmMb: number;
   afterMb: number;
   growthPct: number;
+  /** DOM nodes and event listeners the page holds (after collection), at the same two readings. */
+  nodes: [number, number];
+  listeners: [number, number];
 }
 
-async function heapAcrossPushPop(browser: Browser, target: HeapScreen): Promise<HeapFigures> {
+async function heapAcrossPushPop(
+  browser: Browser,
+  target: HeapScreen,
+  warmupRounds: number,
+): Promise<HeapFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -253,19 +285,27 @@ async function heapAcrossPushPop(browser: Browser, target: HeapScreen): Promise<
       { n, hash: target.hash, screenPath: target.screen, ready: target.ready },
     );
   const usedMb = async () => {
-    // Collection is asked for twice: objects freed by the first one's finalizers go in the second.
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
+    // The last screen's leave transition and the compilers' jobs finish first; collection is asked for
+    // three times, so objects freed by one collection's finalizers (and what they held) go in the next.
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / 1e6;
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { mb: usedSize / 1e6, nodes, listeners: jsEventListeners };
   };
-  await rounds(HEAP_WARMUP);
-  const warmMb = await usedMb();
+  await rounds(warmupRounds);
+  const warm = await usedMb();
   await rounds(HEAP_ROUNDS);
-  const afterMb = await usedMb();
+  const after = await usedMb();
   await context.close();
-  return { warmMb, afterMb, growthPct: ((afterMb - warmMb) / warmMb) * 100 };
+  return {
+    warmupRounds,
+    warmMb: warm.mb,
+    afterMb: after.mb,
+    growthPct: ((after.mb - warm.mb) / warm.mb) * 100,
+    nodes: [warm.nodes, after.nodes],
+    listeners: [warm.listeners, after.listeners],
+  };
 }
 
 const PICTURES = ['team-top-img', 'top-img', 'ticket-plane-bg', 'hotel-bg'].map(
@@ -590,7 +630,8 @@ async function main(): Promise<void> {
         );
       }
       if (wanted('heap'))
-        for (const target of HEAP_SCREENS) heaps.push(await heapAcrossPushPop(browser, target));
+        for (const target of HEAP_SCREENS)
+          heaps.push(await heapAcrossPushPop(browser, target, HEAP_WARMUP.withCode));
     } finally {
       await browser.close();
     }
@@ -603,12 +644,13 @@ async function main(): Promise<void> {
       });
       try {
         const plainHeaps: HeapFigures[] = [];
-        for (const target of HEAP_SCREENS) plainHeaps.push(await heapAcrossPushPop(plain, target));
+        for (const target of HEAP_SCREENS)
+          plainHeaps.push(await heapAcrossPushPop(plain, target, HEAP_WARMUP.objectsOnly));
         HEAP_SCREENS.forEach((target, i) => {
           row(
             `used heap, ${HEAP_ROUNDS} push/pop of ${target.hash}`,
             heapText(heaps[i]),
-            target.withCodeGoal ? `≤ +${GOALS.heapGrowthPct} % after ${HEAP_WARMUP} warm-up` : '',
+            target.withCodeGoal ? `≤ +${GOALS.heapGrowthPct} %` : '',
             target.withCodeGoal ? heaps[i].growthPct <= GOALS.heapGrowthPct : null,
           );
           row(

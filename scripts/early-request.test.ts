@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { earlyRequestScript } from './early-request';
-import { EARLY_STARTS } from '../src/app/earlyStarts';
+import { EARLY_STARTS, ROUTE_VIDEO_POSTER } from '../src/app/earlyStarts';
 
 /** Runs the page's inline script as the browser would, with the network answering `reply`. */
 async function run(
@@ -67,6 +67,29 @@ describe('the page’s own request for the first home page', () => {
     expect(asked).toEqual(['https://m.example.cn/web/index/main?type=1&pageNo=1']);
     expect(links).toEqual([{ rel: 'preload', as: 'image', href: '/media/b1.png', fetchPriority: 'high' }]);
     expect(JSON.parse(text!)).toEqual(body);
+  });
+
+  it.each([
+    [
+      'its video’s poster',
+      { videoUrl: '/media/v.mp4', carouselPicList: ['/media/c1.png'] },
+      ROUTE_VIDEO_POSTER,
+    ],
+    [
+      'its first picture without a video',
+      { videoUrl: '', carouselPicList: ['/media/c1.png', '/m/c2.png'] },
+      '/media/c1.png',
+    ],
+    ['nothing without video and pictures', { videoUrl: null, carouselPicList: [] }, null],
+    ['nothing for a reply without the route', null, null],
+  ])('a route deep link has %s fetched as soon as the reply is in', async (_, route, picture) => {
+    const { links } = await run(
+      '#/pages/content/route?travelLineId=5',
+      answer({ retCode: 0, travelLineMap: route }),
+    );
+    expect(links).toEqual(
+      picture ? [{ rel: 'preload', as: 'image', href: picture, fetchPriority: 'high' }] : [],
+    );
   });
 
   it('asks at the configured web base', async () => {

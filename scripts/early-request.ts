@@ -2,8 +2,8 @@
  * Vite plugin: index.html asks for the start tab's first reply itself, as the page starts.
  *
  * As a request of the app it would go out only once the entry script has arrived and run; from the page's
- * head it travels beside that script, and the picture the tab paints first (the first banner) is asked
- * for as soon as the reply names it, not once the cards are built. The app takes the reply over
+ * head it travels beside that script, and the picture the start paints first (a tab's first banner, a
+ * route's video poster or first picture) is asked for as soon as the reply names it, not once the cards are built. The app takes the reply over
  * (`takeEarlyReply`); a failed or refused one it asks for again through its own client, so failures look
  * the same as ever. Which reply depends on the start address: the tab it opens at, the record a deep link
  * names, or nothing (see earlyStarts.ts).
@@ -15,9 +15,16 @@ export interface EarlyStart {
   hash: RegExp;
   /** The reply's address below the web base, e.g. `/web/index/main?type=1&pageNo=1`; null: nothing. */
   path: string | null;
-  /** Where the picture painted first sits in the reply: list name and field, e.g. ['sysAdsList', 'sysAdsPicture']. */
-  firstPicture?: readonly [list: string, field: string];
+  /** Where the reply names the picture painted first (see PicturePick): the first pick that finds one decides. */
+  firstPicture?: readonly PicturePick[];
 }
+
+/**
+ * One way to find the first picture in a reply: the keys down to a text (e.g. ['sysAdsList', 0,
+ * 'sysAdsPicture']); when that text is not empty, the picture is `shown` if given (a fixed picture the
+ * screen paints for it, such as a video's poster), else the text itself.
+ */
+export type PicturePick = readonly [keys: readonly (string | number)[], shown?: string];
 
 export interface EarlyRequest {
   /** The page's own origin when empty (WEB_BASE unset). */
@@ -63,7 +70,8 @@ export function earlyRequestScript(early: EarlyRequest): string {
     `const t=g('token');window.${EARLY_REPLY_GLOBAL}=` +
     `fetch((${base}||location.origin)+P,{cache:'no-store',headers:t?{token:t}:{},signal:${signal}})` +
     `.then(r=>r.ok?r.text():null).catch(()=>null).then(t=>{window.${EARLY_REPLY_TEXT_GLOBAL}=t;` +
-    `if(t!==null&&F){try{const p=JSON.parse(t)[F[0]][0][F[1]];if(typeof p==='string'&&p){` +
+    `if(t!==null&&F){try{const j=JSON.parse(t);let p='';for(const [a,c] of F){let v=j;` +
+    `for(const k of a)v=v==null?v:v[k];if(typeof v==='string'&&v){p=c||v;break}}if(p){` +
     `const l=document.createElement('link');l.rel='preload';l.as='image';l.href=p;l.fetchPriority='high';` +
     `document.head.appendChild(l)}}catch(e){}}return t})}}</script>`
   );

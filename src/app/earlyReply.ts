@@ -24,7 +24,13 @@ declare global {
 
 /** A reply asked for ahead is taken only this soon after it was asked for; later the screen asks anew. */
 const AHEAD_FRESH_MS = 15000;
-const askedAhead = new Map<string, { at: number; text: Promise<string | null> }>();
+interface AskedAhead {
+  at: number;
+  text: Promise<string | null>;
+  /** The text once it is in (null: nothing usable came). */
+  settled?: string | null;
+}
+const askedAhead = new Map<string, AskedAhead>();
 
 /**
  * A tap on a record: its reply is asked for at once, beside the screen's code, instead of once that code
@@ -35,7 +41,12 @@ export function askAheadFor(target: string): string | null {
   const { path, args } = parseTarget(target);
   const address = recordAddressOf(path, args);
   if (!address) return null;
-  askedAhead.set(address, { at: Date.now(), text: fetchReplyText(WEB_BASE + address) });
+  const ahead: AskedAhead = { at: Date.now(), text: fetchReplyText(WEB_BASE + address) };
+  ahead.text.then(
+    (text) => (ahead.settled = text),
+    () => (ahead.settled = null),
+  );
+  askedAhead.set(address, ahead);
   return path;
 }
 
@@ -81,6 +92,34 @@ export function takeEarlyReply<T = object>(path: string): Promise<(ApiReply & T)
     },
     () => null,
   );
+}
+
+/**
+ * The reply for `path` asked for ahead, when it is in already and a success: taken now, so the screen's
+ * first render shows it, instead of a loading state that the content replaces a moment later. Null (and
+ * nothing taken) when it is still on its way, failed or was refused; `takeEarlyPage` handles those.
+ */
+export function takeEarlyReplyNow<T = object>(path: string): (ApiReply & T) | null {
+  const ahead = askedAhead.get(path);
+  if (ahead) {
+    const reply =
+      ahead.settled && Date.now() - ahead.at <= AHEAD_FRESH_MS ? successOf<T>(ahead.settled) : null;
+    if (reply) askedAhead.delete(path);
+    return reply;
+  }
+  if (window.__yfEarlyReplyPath !== path || !window.__yfEarlyReplyText) return null;
+  const reply = successOf<T>(window.__yfEarlyReplyText);
+  if (reply) {
+    delete window.__yfEarlyReply;
+    delete window.__yfEarlyReplyText;
+    delete window.__yfEarlyReplyPath;
+  }
+  return reply;
+}
+
+function successOf<T>(text: string): (ApiReply & T) | null {
+  const reply = parseReply(text);
+  return reply && isSuccessReply(reply) ? (reply as ApiReply & T) : null;
 }
 
 function takeText(path: string): Promise<string | null> | null {

@@ -22,7 +22,16 @@ export const REGION_FIRST_PAGE =
 /** The address a start asks for when nothing is stored (a first visit): what the service can name ahead. */
 export const withNothingStored = (path: string) => path.replace(/\{s:\w+:(\w+)\}/g, '$1=');
 
-const BANNER: readonly [string, string] = ['sysAdsList', 'sysAdsPicture'];
+type PicturePick = readonly [keys: readonly (string | number)[], shown?: string];
+const BANNER: readonly PicturePick[] = [[['sysAdsList', 0, 'sysAdsPicture']]];
+
+/** What a route screen shows over a video until it plays (the same as the screen's own). */
+export const ROUTE_VIDEO_POSTER = '/static/images/team-top-img.png';
+/** A route's media: the video's poster when it has a video, else its first carousel picture. */
+const ROUTE_MEDIA: readonly PicturePick[] = [
+  [['travelLineMap', 'videoUrl'], ROUTE_VIDEO_POSTER],
+  [['travelLineMap', 'carouselPicList', 0]],
+];
 
 const ROUTE_RECORD = '/web/travelline/gettravelline' satisfies `/web${typeof content.routeDetail.path}`;
 
@@ -52,6 +61,7 @@ export const EARLY_STARTS = [
   ...RECORD_SCREENS.map((r) => ({
     hash: new RegExp(`^#\\/${escaped(r.screen)}\\?`),
     path: recordAddress(r.path, r.param, `{q:${r.param}}`),
+    ...(r.screen === 'pages/content/route' ? { firstPicture: ROUTE_MEDIA } : {}),
   })),
   // Home, alone or as the start at the bare address; any other screen asks for nothing here.
   { hash: /^(#\/?(pages\/layout\/home([?&].*)?)?)?$/, path: HOME_FIRST_PAGE, firstPicture: BANNER },

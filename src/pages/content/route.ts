@@ -1,5 +1,6 @@
 import type { Member } from '@/utils/types';
 import { text } from '@/utils/text';
+import { ROUTE_VIDEO_POSTER } from '@/app/earlyStarts';
 
 /** What the route, gift-pack and scenic-spot screens read; field names are the server's. */
 export interface RouteFields {
@@ -69,7 +70,8 @@ export const EN_SPACE = '\u2002';
 export const DEFAULT_SHARE_TITLE = '云帆出游';
 export const DEFAULT_SHARE_SUMMARY = '世界很大，尽在云帆，一张也是团购价。';
 export const AVATAR_FALLBACK = '/static/images/user-icon.png';
-export const MEDIA_POSTER = '/static/images/team-top-img.png';
+// One picture with the one a deep link has fetched ahead.
+export const MEDIA_POSTER = ROUTE_VIDEO_POSTER;
 
 export { text };
 

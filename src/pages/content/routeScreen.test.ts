@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/testing/platform';
 import { mountScreen } from '@/testing/mountScreen';
@@ -7,6 +7,7 @@ import { useSessionStore } from '@/store/session';
 import { LocalStore } from '@/store/local';
 import { WEB_BASE } from '@/utils/config';
 import { firstPaint, holdFrames } from '@/testing/timing';
+import { openPage } from '@/app/navigation';
 import Route from './route.vue';
 
 beforeEach(() => resetNavigatorForTests());
@@ -74,6 +75,74 @@ async function open(route: Record<string, unknown> = {}, extra: Record<string, u
   return screen.wrapper;
 }
 const likeRequests = () => fakePlatform().http.requests.filter((r) => r.path.endsWith('/travelnotes/tolike'));
+
+describe('route detail: the reply asked for ahead', () => {
+  const early = '/web/travelline/gettravelline?travelLineId=5';
+  afterEach(() => {
+    delete window.__yfEarlyReply;
+    delete window.__yfEarlyReplyText;
+    delete window.__yfEarlyReplyPath;
+  });
+
+  /** Whether a skeleton was ever put in the page while the screen was mounted. */
+  function watchSkeletons() {
+    let seen = false;
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (
+            node instanceof Element &&
+            (node.matches('.van-skeleton') || node.querySelector('.van-skeleton'))
+          )
+            seen = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => (observer.disconnect(), seen);
+  }
+
+  it.each([
+    [
+      'by the page for a deep link',
+      async () => {
+        const text = JSON.stringify(reply().json);
+        window.__yfEarlyReplyPath = early;
+        window.__yfEarlyReplyText = text;
+        window.__yfEarlyReply = Promise.resolve(text);
+      },
+    ],
+    [
+      'by a tap',
+      async () => {
+        fakePlatform().http.route('/travelline/gettravelline', reply());
+        openPage('/pages/content/route?type=1&travelLineId=5');
+        await flushPromises();
+      },
+    ],
+  ])(
+    'when already in, %s, is built with the content at once and not asked for again',
+    async (_, askAhead) => {
+      await askAhead();
+      const asked = fakePlatform().http.requests.length;
+      const skeletons = watchSkeletons();
+      const { wrapper } = await mountScreen(Route, '/pages/content/route?type=1&travelLineId=5');
+      expect(skeletons()).toBe(false);
+      expect(wrapper.find('[data-route-title]').text()).toBe('张家界4日游');
+      expect(fakePlatform().http.requests.length).toBe(asked);
+    },
+  );
+
+  it('a refused reply is not taken at once: the screen asks itself and shows the failure', async () => {
+    const text = JSON.stringify({ retCode: 1, retMsg: '线路已下架' });
+    window.__yfEarlyReplyPath = early;
+    window.__yfEarlyReplyText = text;
+    window.__yfEarlyReply = Promise.resolve(text);
+    fakePlatform().http.route('/travelline/gettravelline', { json: { retCode: 1, retMsg: '线路已下架' } });
+    const { wrapper } = await mountScreen(Route, '/pages/content/route?type=1&travelLineId=5');
+    expect(fakePlatform().http.requests.map((r) => r.path)).toEqual(['/web/travelline/gettravelline']);
+    expect(fakePlatform().ui.toasts.at(-1)).toMatchObject({ title: '线路已下架' });
+    expect(wrapper.find('[data-route-title]').exists()).toBe(false);
+  });
+});
 
 describe('route detail: what it shows', () => {
   it('loads the route of its argument and shows the story pictures, price line and limit', async () => {

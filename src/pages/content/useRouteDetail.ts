@@ -5,7 +5,7 @@ import { useSessionStore } from '@/store/session';
 import { sendLike } from '@/api/community';
 import { fetchRoute as askRoute, type RouteDetail } from '@/api/content';
 import { useLoadState } from '@/composables/useLoadState';
-import { takeEarlyPage } from '@/app/earlyReply';
+import { takeEarlyPage, takeEarlyReplyNow } from '@/app/earlyReply';
 import { recordAddress } from '@/app/earlyStarts';
 import {
   afterLike,
@@ -36,17 +36,32 @@ export function useRouteDetail(travelLineId: string | undefined) {
   const { state, track } = useLoadState();
   // The first load takes the reply a deep link or the tap asked for ahead, if there is one.
   let early = travelLineId ? recordAddress(`/web${askRoute.path}`, 'travelLineId', travelLineId) : null;
-  async function fetchRoute(): Promise<void> {
-    const ask = () => askRoute({ travelLineId: Number(travelLineId) });
-    const ahead = early ? takeEarlyPage<RouteDetail>(early, ask) : null;
-    early = null;
-    const reply = await (ahead ?? ask());
+  function show(reply: RouteDetail): void {
     route.value = shownRoute(reply.travelLineMap);
     reviews.value = reply.travelReviewList ?? [];
     days.value = reply.travelLineDetailList ?? [];
     loaded.value = true;
   }
-  const load = () => track(fetchRoute);
+  async function fetchRoute(): Promise<void> {
+    const ask = () => askRoute({ travelLineId: Number(travelLineId) });
+    const ahead = early ? takeEarlyPage<RouteDetail>(early, ask) : null;
+    early = null;
+    show(await (ahead ?? ask()));
+  }
+  // A reply already in is shown before the screen's first render: the screen is built once, with its
+  // content, instead of with a skeleton that is torn down and replaced a moment later.
+  const inAlready = early ? takeEarlyReplyNow<RouteDetail>(early) : null;
+  if (inAlready) {
+    early = null;
+    show(inAlready);
+    state.value = 'done';
+  }
+  let firstLoad = true;
+  const load = () => {
+    const taken = firstLoad && inAlready;
+    firstLoad = false;
+    return taken ? Promise.resolve() : track(fetchRoute);
+  };
 
   async function like(): Promise<void> {
     if (!session.getToken()) {
