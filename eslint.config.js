@@ -80,7 +80,7 @@ export default tseslint.config(
         { pattern: '**/testing/**', category: 'test' },
         { pattern: '**/testing.ts', category: 'test' },
         // The addresses the client asks for ahead of its screens: the service preloads their pictures.
-        { pattern: 'src/app/earlyStarts.ts', category: 'sharedWithService' },
+        { pattern: 'src/api/earlyStarts.ts', category: 'sharedWithService' },
       ],
     },
     rules: {

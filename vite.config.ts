@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { serviceWorker } from './scripts/serviceWorker.ts';
 import { vantIconSubset } from './scripts/vant-icons.ts';
 import { earlyRequest } from './scripts/early-request.ts';
-import { EARLY_STARTS, PRELOADED_STARTS } from './src/app/earlyStarts.ts';
+import { EARLY_STARTS, PRELOADED_STARTS } from './src/api/earlyStarts.ts';
 import { preloadTabs } from './scripts/preload-tabs.ts';
 import { compileHints } from './scripts/compile-hints.ts';
 import { contentSecurity } from './scripts/csp.ts';

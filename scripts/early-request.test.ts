@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { earlyRequestScript } from './early-request';
-import { EARLY_STARTS, ROUTE_VIDEO_POSTER } from '../src/app/earlyStarts';
+import { EARLY_STARTS, ROUTE_VIDEO_POSTER } from '../src/api/earlyStarts';
 
 /** Runs the page's inline script as the browser would, with the network answering `reply`. */
 async function run(

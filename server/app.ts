@@ -48,7 +48,7 @@ import {
   HOME_FIRST_PAGE,
   REGION_FIRST_PAGE,
   withNothingStored,
-} from '../src/app/earlyStarts';
+} from '../src/api/earlyStarts';
 
 /** No request of the client comes near this; longer ones are refused before any parsing. */
 const MAX_URL_LENGTH = 8 * 1024;

@@ -6,7 +6,7 @@ import { navState, startNavigator } from './app/navigator';
 import { ENTRY_PATH, loadScreenAhead, provideEntryScreen } from './app/pages';
 // Shown on almost every start: it comes inside the entry script, not as a chunk asked for after it ran.
 import EntryScreen from './pages/layout/home.vue';
-import { PRELOADED_STARTS } from './app/earlyStarts';
+import { PRELOADED_STARTS } from './api/earlyStarts';
 import { runLaunchSequence } from './app/launch';
 import { wireAppHooks } from './app/wiring';
 import { startLifecycle } from './app/lifecycle';

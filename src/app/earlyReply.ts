@@ -8,7 +8,7 @@ import {
 } from '@/utils/request';
 import { WEB_BASE } from '@/utils/config';
 import { platform } from '@/platform';
-import { RECORD_SCREENS, recordAddress } from './earlyStarts';
+import { RECORD_SCREENS, recordAddress } from '@/api/earlyStarts';
 import { parseTarget } from './target';
 
 declare global {

@@ -1,6 +1,6 @@
 import type { Member } from '@/utils/types';
 import { text } from '@/utils/text';
-import { ROUTE_VIDEO_POSTER } from '@/app/earlyStarts';
+import { ROUTE_VIDEO_POSTER } from '@/api/earlyStarts';
 
 /** What the route, gift-pack and scenic-spot screens read; field names are the server's. */
 export interface RouteFields {

@@ -6,7 +6,7 @@ import { sendLike } from '@/api/community';
 import { fetchRoute as askRoute, type RouteDetail } from '@/api/content';
 import { useLoadState } from '@/composables/useLoadState';
 import { takeEarlyPage, takeEarlyReplyNow } from '@/app/earlyReply';
-import { recordAddress } from '@/app/earlyStarts';
+import { recordAddress } from '@/api/earlyStarts';
 import {
   afterLike,
   isPartner,

@@ -8,7 +8,7 @@ import { WEB_BASE } from '@/utils/config';
 import { firstPaint, holdFrames, holdRequests } from '@/testing/timing';
 import Home from './home.vue';
 import { requestHomeFirstPage } from './homeFirstPage';
-import { HOME_FIRST_PAGE } from '@/app/earlyStarts';
+import { HOME_FIRST_PAGE } from '@/api/earlyStarts';
 
 beforeEach(() => resetNavigatorForTests());
 

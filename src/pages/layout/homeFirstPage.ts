@@ -1,6 +1,6 @@
 import { currentFailureHandler, withFailure } from '@/utils/request';
 import { fetchHomePage, type HomePage } from '@/api/content';
-import { HOME_FIRST_PAGE } from '@/app/earlyStarts';
+import { HOME_FIRST_PAGE } from '@/api/earlyStarts';
 import { takeEarlyReply } from '@/app/earlyReply';
 
 type Outcome = { reply: HomePage } | { failed: true };

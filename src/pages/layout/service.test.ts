@@ -4,7 +4,7 @@ import { fakePlatform } from '@/testing/platform';
 import { firstPaint, holdFrames } from '@/testing/timing';
 import { mountScreen } from '@/testing/mountScreen';
 import { navState, resetNavigatorForTests } from '@/app/navigator';
-import { FEATURED_FIRST_PAGE, HOME_FIRST_PAGE } from '@/app/earlyStarts';
+import { FEATURED_FIRST_PAGE, HOME_FIRST_PAGE } from '@/api/earlyStarts';
 import Featured from './service.vue';
 
 beforeEach(() => resetNavigatorForTests());
