@@ -90,6 +90,7 @@ describe('envelope and request handling', () => {
 
   it.each([
     [{ item: '{"name":' }, 'item格式不正确'],
+    [{ money: '1e3' }, 'money格式不正确'],
     [{ money: '-1' }, 'money不在允许的范围内'],
   ])('refuses %j', async (query, retMsg) => {
     expect(await get(app, '/web/test/echo', query)).toEqual({ retCode: 1, retMsg });
