@@ -226,7 +226,9 @@ describe('load-more footer', () => {
     const wrapper = mount(LoadMore, { props: { state } });
     expect(wrapper.text()).toBe(text);
     const footer = wrapper.find('.load-more');
-    expect(footer.exists() ? (footer.attributes('role') ?? footer.element.tagName.toLowerCase()) : null).toBe(role);
+    expect(footer.exists() ? (footer.attributes('role') ?? footer.element.tagName.toLowerCase()) : null).toBe(
+      role,
+    );
   });
 
   it('a failed load asks again when its button is tapped', async () => {
