@@ -92,7 +92,7 @@ test('长沙 → 北京 next week: city search, a day on the strip, a flight and
   const todayAnswered = page.waitForResponse((r) => r.url().includes('/web/plane/query'));
   await search.getByRole('button', { name: '完\u00a0\u00a0成' }).click();
   const results2 = topScreen(page, 'pages/plane/date');
-  await expect(results2.locator('.plane-bar__title')).toHaveText('长沙 至 北京');
+  await expect(results2.locator('.top-bar__title')).toHaveText('长沙 至 北京');
   await todayAnswered;
 
   // A day of next week on the strip; its reply decides which flight and cabin seat two.

@@ -216,6 +216,26 @@ describe('load-more footer', () => {
   ] as const)('%s reads %s', (status, text) => {
     expect(mount(LoadMore, { props: { status } }).text()).toBe(text);
   });
+
+  // A screen that loads once hands over its load state: spinning, a retry button, then nothing.
+  it.each([
+    ['loading', '正在加载...', 'status'],
+    ['error', '加载失败，点击重试', 'button'],
+    ['done', '', null],
+  ] as const)('for a load %s reads %j', (state, text, role) => {
+    const wrapper = mount(LoadMore, { props: { state } });
+    expect(wrapper.text()).toBe(text);
+    const footer = wrapper.find('.load-more');
+    expect(footer.exists() ? (footer.attributes('role') ?? footer.element.tagName.toLowerCase()) : null).toBe(
+      role,
+    );
+  });
+
+  it('a failed load asks again when its button is tapped', async () => {
+    const wrapper = mount(LoadMore, { props: { state: 'error' } });
+    await wrapper.find('button.load-more').trigger('click');
+    expect(wrapper.emitted('retry')).toHaveLength(1);
+  });
 });
 
 describe('ComTop', () => {

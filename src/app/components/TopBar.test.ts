@@ -21,3 +21,33 @@ describe('transparent bar', () => {
     expect(titleOpacity(top, range)).toBe(style);
   });
 });
+
+describe('bar look by kind', () => {
+  it.each([
+    ['white', false, true],
+    ['white', true, false],
+    ['green', false, false],
+    ['brand', false, false],
+    ['deep', false, false],
+  ] as const)('a %s bar (flat: %s) draws its hairline: %s', (kind, flat, lined) => {
+    const bar = mount(TopBar, { props: { kind, title: '订单详情', showBack: true, flat } }).find('.top-bar');
+    expect(bar.attributes('style')).toContain(lined ? 'box-shadow: 0 0.5px 0' : 'box-shadow: none');
+  });
+
+  it("a screen's own head takes the title's and the right button's places, and goes under the row", async () => {
+    const wrapper = mount(TopBar, {
+      props: { kind: 'white', showBack: true, navButton: 'share' },
+      slots: {
+        title: '<div class="own-title">长沙市</div>',
+        end: '<button class="own-end">地图</button>',
+        default: '<p class="own-below">待支付</p>',
+      },
+    });
+    expect(wrapper.find('.top-bar__title').exists()).toBe(false);
+    expect(wrapper.find('[aria-label="分享"]').exists()).toBe(false);
+    expect(wrapper.find('.top-bar__inner').text()).toBe('长沙市地图');
+    expect(wrapper.find('.top-bar__inner + .own-below').exists()).toBe(true);
+    await wrapper.find('[aria-label="返回"]').trigger('click');
+    expect(wrapper.emitted('back')).toHaveLength(1);
+  });
+});

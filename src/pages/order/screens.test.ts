@@ -257,7 +257,7 @@ describe('flight and hotel orders', () => {
       },
     });
     const { wrapper: w } = await mountScreen(PlaneOrder, '/pages/order/plane?customerOrderNo=P1');
-    expect(w.find('.order-bar').text()).toBe('订单详情待支付请至少提前两小时到达机场，以免误机');
+    expect(w.find('.top-bar').text()).toBe('订单详情待支付请至少提前两小时到达机场，以免误机');
     expect(w.text()).toContain('中国国际航空 -- CA1350');
     expect(w.text()).toContain('出发机场长沙黄花国际机场 -- T2航站');
     const rows = w.findAll('.order-row').map((r) => r.text());
@@ -283,7 +283,7 @@ describe('flight and hotel orders', () => {
     });
     const { wrapper: w } = await mountScreen(HotelOrder, '/pages/order/hotel?customerOrderNo=H1');
     expect(http.last('/hotal/getorder')?.query.get('customerOrderNo')).toBe('H1');
-    expect(w.find('.order-bar').text()).toBe('订单详情取消订单酒店预订成功，凭身份证手机号入住');
+    expect(w.find('.top-bar').text()).toBe('订单详情取消订单酒店预订成功，凭身份证手机号入住');
     const rows = w.findAll('.order-row').map((r) => r.element.textContent);
     expect(rows).toContain('床\u2002\u2002\u2002\u2002位大床');
     expect(rows).toContain('房\u2002\u2002\u2002\u2002型42㎡\u2002\u2002有窗');
@@ -344,7 +344,7 @@ describe('payOrder', () => {
       http.route(path, order('1'), order('2'));
       http.route('/travelline/topay', { json: { retCode: 0, alipay_response: 'app_id=1&sign=y' } });
       const { wrapper: w } = await mountScreen(screen, target);
-      expect(w.find('.order-bar').text()).toContain('待支付');
+      expect(w.find('.top-bar').text()).toContain('待支付');
       await w.find('.alipay__button').trigger('click');
       await flushPromises();
       expect(Object.fromEntries(http.last('/travelline/topay')!.query)).toEqual({
@@ -353,7 +353,7 @@ describe('payOrder', () => {
       });
       alipay.finish(true);
       await flushPromises();
-      expect(w.find('.order-bar').text()).toContain('待评价');
+      expect(w.find('.top-bar').text()).toContain('待评价');
       expect(w.text()).not.toContain('支付宝支付');
     },
   );

@@ -154,7 +154,7 @@ describe('results screen', () => {
       fromDate: day(3),
       cabinLevel: '1',
     });
-    expect(wrapper.find('.plane-bar__title').text()).toBe('长沙 至 北京');
+    expect(wrapper.find('.top-bar__title').text()).toBe('长沙 至 北京');
     const cards = wrapper.findAll('.flight-card');
     expect(cards).toHaveLength(2);
     expect(cards[0].find('.flight-card__times').text().replace(/\s+/g, '')).toBe('08:00-10:15');

@@ -163,7 +163,7 @@ describe('account cancellation', () => {
     await flushPromises();
     expect(dialogOpen()).toBe(true);
     expect(document.body.querySelector('.cancel-agreement .rt')?.textContent).toBe('<p>注销须知</p>');
-    (document.body.querySelector('.cancel-agreement__close') as HTMLElement).click();
+    (document.body.querySelector('.cancel-agreement .agreement__close') as HTMLElement).click();
     await flushPromises();
     await box.trigger('click');
     await flushPromises();
