@@ -4,14 +4,8 @@ import { serve } from '../../contract';
 import { refuse } from '../../http';
 import { sendSmsCode } from '../../sandbox/sms';
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const auth_get_by_mobileRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
-
-  // Registration and password change: the phone may or may not have an account yet.
-  serve(app, contract.sendSmsCode, ({ mobile }, request) => {
-    sendSmsCode(store, mobile, 'code', { window: app.service.limits.smsSendAddress, address: request.ip });
-    return { retMsg: '验证码已发送' };
-  });
 
   serve(app, contract.sendResetCode, ({ mobile }, request) => {
     if (!store.members.byMobile(mobile)) refuse('该手机号尚未注册');
