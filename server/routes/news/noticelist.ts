@@ -1,17 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as contract from '../../../contract/content';
 import { serve } from '../../contract';
-import { refuse } from '../../http';
 
-export const newsRoutes: FastifyPluginAsync = async (app) => {
+export const noticelistRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
 
   // 2: agreements and policies; 3, 4, 5: hotel, ticket and car-rental offers. Any other flag is an empty list.
   serve(app, contract.notices, ({ sysNoticeLoginFlag }) => ({
     noticeList: store.notices.list(sysNoticeLoginFlag),
-  }));
-
-  serve(app, contract.noticeDetail, ({ sysNoticeId }) => ({
-    noticeMap: store.notices.byId(sysNoticeId) ?? refuse('该公告不存在或已下架'),
   }));
 };
