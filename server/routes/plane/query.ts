@@ -2,66 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Static } from '@sinclair/typebox';
 import * as contract from '../../../contract/flights';
 import { serve } from '../../contract';
-import { chinaTime } from '../../db/account';
 import type { PlaneRates } from '../../db/app';
-import type { Store } from '../../db';
-import { refuse, requireMember } from '../../http';
-import { isValidIdCard } from '../../idcard';
-import { daysBetween, isDay } from '../../days';
-import type { FlightSupplier, SupplierCabin } from '../../suppliers';
-import { sameText } from '../../secrets';
-import { setting } from '../../settings';
-import { NOTIFY_PATH } from '../../suppliers/flight-notices';
-
-const PHONE = /^1[3-9]\d{9}$/;
-/** Chinese names (with the middle dot of minority names) or Latin letters and spaces. */
-const NAME = /^(?:[\u4e00-\u9fa5·]{2,20}|[A-Za-z][A-Za-z ]{1,39})$/;
-const MAX_PASSENGERS = 9;
-
-/**
- * The sale price of a face fare: the fare times the rate of its tier, rounded up to the yuan. A fare
- * below 400 takes the first rate, from 400 up to (not including) 800 the second, from 800 the third: the
- * same tiers the app uses for its own figures. Worked in whole numbers, so 500 × 1.1 is 550, not 551.
- */
-export function saleFare(fare: number, rates: PlaneRates | undefined): number {
-  if (!rates) return fare;
-  const rate = fare < 400 ? rates.planeRate1 : fare < 800 ? rates.planeRate2 : rates.planeRate3;
-  const fareFen = Math.round(fare * 100);
-  const rateParts = Math.round(Number(rate) * 10_000);
-  return Math.floor((fareFen * rateParts + 999_999) / 1_000_000);
-}
-
-function chinaToday(store: Store): string {
-  return chinaTime(store.now()).slice(0, 10);
-}
-
-function cityOf(
-  flights: FlightSupplier,
-  code: string | undefined,
-  label: string,
-): { cityCode: string; cityName: string } {
-  const found = code && /^[A-Z]{3}$/.test(code) ? flights.airportsOfCity(code)[0] : undefined;
-  if (!found) refuse(`未知的${label}`);
-  return { cityCode: found.cityCode, cityName: found.cityName };
-}
-
-function checkDay(store: Store, saleDays: number, day: string): void {
-  if (!isDay(day)) refuse('出发日期格式不正确');
-  const ahead = daysBetween(chinaToday(store), day);
-  if (ahead < 0) refuse('出发日期不能早于今天');
-  if (ahead >= saleDays) refuse(`只能查询今天起${saleDays}天内的航班`);
-}
-
-function cabinLevelOf(value: unknown): 1 | 2 | 3 {
-  const level = Number(value);
-  if (level !== 1 && level !== 2 && level !== 3) refuse('舱位等级不正确');
-  return level;
-}
-
-/** A flight stops selling half an hour before departure (`fromDateTime` is China time). */
-export function onSale(fromDateTime: string, now: number): boolean {
-  return fromDateTime > chinaTime(now + 30 * 60_000);
-}
+import { refuse } from '../../http';
+import type { SupplierCabin } from '../../suppliers';
+import { saleFare, cityOf, checkDay, cabinLevelOf, onSale } from './flights-shared';
 
 function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined): Static<typeof contract.Cabin> {
   return {
@@ -79,57 +23,7 @@ function cabinReply(cabin: SupplierCabin, rates: PlaneRates | undefined): Static
   };
 }
 
-function text(value: unknown, label: string, max = 100): string {
-  if (typeof value !== 'string' && typeof value !== 'number') refuse(`${label}不能为空`);
-  const result = String(value).trim();
-  if (!result) refuse(`${label}不能为空`);
-  if (result.length > max) refuse(`${label}格式不正确`);
-  return result;
-}
-
-interface Passenger {
-  contactsId: string | number | undefined;
-  name: string;
-  cardType: 1;
-  cardNo: string;
-  mobile: string;
-  birthday: string;
-  ticketType: 1;
-}
-
-function passengersOf(value: Static<typeof contract.Passenger>[], today: string): Passenger[] {
-  if (value.length === 0) refuse('请添加出行人员！');
-  if (value.length > MAX_PASSENGERS) refuse(`每个订单最多${MAX_PASSENGERS}位乘机人`);
-  const seen = new Set<string>();
-  return value.map((p) => {
-    const name = text(p.name, '乘机人姓名', 40);
-    if (!NAME.test(name)) refuse(`乘机人姓名“${name}”不正确`);
-    if (Number(p.cardType) !== 1) refuse(`${name}的证件类型不正确`);
-    const cardNo = text(p.cardNo, `${name}的身份证号`, 18).toUpperCase();
-    if (!isValidIdCard(cardNo, today)) refuse(`${name}的身份证号不正确`);
-    if (seen.has(cardNo)) refuse(`乘机人${name}重复`);
-    seen.add(cardNo);
-    const mobile = text(p.mobile, `${name}的手机号`, 20);
-    if (!PHONE.test(mobile)) refuse(`${name}的手机号不正确`);
-    if (Number(p.ticketType) !== 1) refuse(`${name}的机票类型不正确`);
-    return { contactsId: p.contactsId, name, cardType: 1, cardNo, mobile, birthday: '', ticketType: 1 };
-  });
-}
-
-function checkCallBack(value: string): void {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    refuse('通知地址不正确');
-  }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.pathname !== NOTIFY_PATH) {
-    refuse('通知地址不正确');
-  }
-}
-
-/** /web/plane: the flight search and the flight order. */
-export const planeRoutes: FastifyPluginAsync = async (app) => {
+export const queryRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
   const supplier = app.suppliers.flights;
 
@@ -153,106 +47,5 @@ export const planeRoutes: FastifyPluginAsync = async (app) => {
     return {
       data: { voyage: { fromCityName: from.cityName, toCityName: to.cityName, fromDate: day, flights } },
     };
-  });
-
-  serve(app, contract.createFlightOrder, (body, request) => {
-    const member = requireMember(request);
-
-    const appKey = setting('FLIGHT_APP_KEY');
-    if (!appKey) refuse('机票服务暂不可用');
-    if (!sameText(body.appKey, appKey)) refuse('应用密钥不正确');
-
-    const { customerOrderNo } = body;
-    if (!/^\d{15,21}$/.test(customerOrderNo)) refuse('订单号格式不正确');
-    if (store.orders.exists(customerOrderNo)) refuse('订单号重复，请重新下单');
-    if (body.flightRangeType !== 0) refuse('只支持单程机票');
-    checkCallBack(body.callBackUrl);
-
-    const inspect = body.inspectData;
-    const from = cityOf(supplier, text(inspect.fromAirportCode, '出发城市', 20), '出发城市');
-    const to = cityOf(supplier, text(inspect.toAirportCode, '到达城市', 20), '到达城市');
-    const level = cabinLevelOf(inspect.cabinLevel);
-    const flightNo = text(inspect.flightNo, '航班号', 8);
-    const fromDateTime = text(inspect.fromDateTime, '起飞时间', 19);
-    const day = fromDateTime.slice(0, 10);
-    checkDay(store, supplier.saleDays, day);
-    const flight = supplier
-      .flightsBetween(from.cityCode, to.cityCode, day, level)
-      .find((f) => f.flightNo === flightNo && f.fromDateTime === fromDateTime);
-    if (!flight) refuse('航班不存在，请重新查询');
-    if (!onSale(flight.fromDateTime, store.now())) refuse('该航班已停止售票');
-    const cabinCode = text(inspect.cabinCode, '舱位', 2);
-    const cabin = flight.cabins.find((c) => c.cabinCode === cabinCode);
-    if (!cabin) refuse('舱位不存在，请重新查询');
-    if (body.flights.length !== 1) refuse('航段格式不正确');
-    const [leg] = body.flights;
-    const sameFlight =
-      text(inspect.toDateTime, '到达时间', 19) === flight.toDateTime &&
-      text(inspect.cabinBookPara, '舱位参数', 200) === cabin.cabinBookPara &&
-      Number(inspect.adultFarePrice) === cabin.adultFarePrice &&
-      leg.flightNo === flight.flightNo &&
-      leg.fromAirportCode === flight.fromAirportCode &&
-      leg.toAirportCode === flight.toAirportCode &&
-      leg.fromDateTime === flight.fromDateTime &&
-      leg.toDateTime === flight.toDateTime &&
-      leg.cabinCode === cabin.cabinCode &&
-      leg.cabinBookParms === cabin.cabinBookPara;
-    if (!sameFlight) refuse('航班信息已变动，请重新查询');
-
-    const passengers = passengersOf(body.passengers, chinaToday(store));
-    if (passengers.length > cabin.seatLeftNum) {
-      refuse(`舱位剩余座位数不足！当前剩余 ${cabin.seatLeftNum} 座`);
-    }
-
-    const rates = store.app.get('planeRate');
-    const saleYuan = saleFare(cabin.adultFarePrice, rates);
-    const amountFen = (saleYuan + flight.adultFuel + flight.adultTax) * 100 * passengers.length;
-    if (Math.round(body.income * 100) !== amountFen) refuse('订单金额已变动，请重新查询航班');
-
-    // An order without a contact is still placed; the first passenger is reached instead.
-    const contactName = body.contactName ?? passengers[0].name;
-    const contactMobile = body.contactMobile ?? passengers[0].mobile;
-    if (!PHONE.test(contactMobile)) refuse('联系电话格式不正确');
-
-    store.orders.create({
-      kind: 2,
-      memberId: member.memberId,
-      orderNo: customerOrderNo,
-      amountFen,
-      subject: `${from.cityName}-${to.cityName} ${flight.flightNo} 机票`,
-      detail: {
-        customerOrderNo,
-        fromCityName: from.cityName,
-        toCityName: to.cityName,
-        fromDate: day,
-        flightNo: flight.flightNo,
-        realFlightNo: flight.realFlightNo,
-        isShareFlight: flight.isShareFlight,
-        airlineCompany: flight.airlineCompany,
-        airlineLogoUrl: flight.airlineLogoUrl,
-        fromAirportCode: flight.fromAirportCode,
-        fromAirportName: flight.fromAirportName,
-        fromTerminal: flight.fromTerminal,
-        fromDateTime: flight.fromDateTime,
-        toAirportCode: flight.toAirportCode,
-        toAirportName: flight.toAirportName,
-        toTerminal: flight.toTerminal,
-        toDateTime: flight.toDateTime,
-        cabinCode: cabin.cabinCode,
-        cabinName: cabin.cabinName,
-        cabinLevel: level,
-        discount: cabin.discount,
-        adultSalePrice: saleYuan,
-        adultFuel: flight.adultFuel,
-        adultTax: flight.adultTax,
-        userInfoNumber: passengers.length,
-        passengers,
-        contactName,
-        contactMobile,
-        isApplyReimbursement: body.isApplyReimbursement === true,
-        ticketStatus: 'booked',
-      },
-    });
-    return { customerOrderNo, retMsg: '下单成功' };
   });
 };
