@@ -1,8 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { Store } from '../../db';
 import * as contract from '../../../contract/account';
 import { serve } from '../../contract';
-import { optionalMember } from '../../http';
-import { pictureOf, choice } from './forms-shared';
+import { optionalMember, refuse } from '../../http';
+import { choice } from './forms-shared';
+
+const UPLOADED_PICTURE = /^\/media\/uploads\/([a-f0-9]{32}\.(?:png|jpg|gif|webp))$/;
+
+/** A feedback picture: empty, or one uploaded to this service as a post or feedback picture. */
+function pictureOf(store: Store, address = ''): string {
+  if (address === '') return '';
+  const file = UPLOADED_PICTURE.exec(address)?.[1];
+  const upload = file ? store.uploads.byName(file) : undefined;
+  if (!upload || upload.pictype !== 2) refuse('图片无效，请重新上传');
+  return address;
+}
 
 export const addfeedbackRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
