@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockFrom, parseMoment } from './clock';
-import { onSale } from './routes/plane/flights';
+import { onSale } from './routes/plane/flights-shared';
 import { readServiceSettings } from './settings';
 import { DEMO_MOBILE, get, login, testApp } from './testing';
 

@@ -156,13 +156,20 @@ describe('replies go out through their contract', () => {
 });
 
 describe('a folder of routes names the file of each action', () => {
-  const lists: FastifyPluginAsync = async (app) => {
+  const toplist: FastifyPluginAsync = async (app) => {
     app.get('/toplist', async () => ({ list: 'top' }));
+  };
+  const activitylist: FastifyPluginAsync = async (app) => {
     app.get('/activitylist', async () => ({ list: 'activity' }));
   };
-  const likes: FastifyPluginAsync = async (app) => {
+  const tolike: FastifyPluginAsync = async (app) => {
     app.post('/tolike', async () => ({ liked: true }));
   };
+  const lists: FastifyPluginAsync = async (app) => {
+    await toplist(app, {});
+    await activitylist(app, {});
+  };
+  const nothing: FastifyPluginAsync = async () => {};
 
   async function started(files: Record<string, FastifyPluginAsync>): Promise<FastifyInstance> {
     const app = Fastify();
@@ -172,7 +179,7 @@ describe('a folder of routes names the file of each action', () => {
   }
 
   it('serves every action from the file its index names', async () => {
-    const app = await started({ toplist: lists, activitylist: lists, tolike: likes });
+    const app = await started({ toplist, activitylist, tolike });
     expect((await app.inject({ url: '/web/notes/activitylist' })).json()).toEqual({ list: 'activity' });
     expect((await app.inject({ method: 'POST', url: '/web/notes/tolike' })).json()).toEqual({ liked: true });
     await app.close();
@@ -180,16 +187,17 @@ describe('a folder of routes names the file of each action', () => {
 
   it.each([
     [
-      'an action given to another file',
-      { toplist: lists, activitylist: likes, tolike: likes },
-      /activitylist is served by lists/,
+      'one file given two actions',
+      { toplist: lists, activitylist: lists, tolike },
+      /toplist and activitylist share lists/,
     ],
-    ['an action the index leaves out', { toplist: lists, tolike: likes }, /activitylist is served by lists/],
     [
-      'an action no file serves',
-      { toplist: lists, activitylist: lists, tolike: likes, save: likes },
-      /nothing serves save/,
+      'an action given to another file',
+      { toplist, activitylist: tolike, tolike: activitylist },
+      /tolike is served by tolike/,
     ],
+    ['an action the index leaves out', { toplist: lists, tolike }, /activitylist is served by lists/],
+    ['an action no file serves', { toplist, activitylist, tolike, save: nothing }, /nothing serves save/],
   ])('fails to start with %s', async (_case, files, message) => {
     await expect(started(files)).rejects.toThrow(message);
   });

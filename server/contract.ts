@@ -127,14 +127,23 @@ export function inputOf(method: 'GET' | 'POST', input: TObject) {
 }
 
 /**
- * The plugin of one folder of routes, registered at `/web/<folder>`: `files` names for each action the
- * file (its plugin) serving it, so an address finds its file from the folder's index. Start-up fails when
- * a file serves an action the table does not give it, or an action in the table is served by none.
+ * The plugin of one folder of routes, registered at `/web/<folder>`: `files` gives each action the plugin
+ * of its own file, `<action>.ts`, so an address names its file. Start-up fails when one plugin is given
+ * two actions, a file serves an action the table does not give it, or an action is served by none.
  */
 export function folder(files: Record<string, FastifyPluginAsync>): FastifyPluginAsync {
   return async (app) => {
+    const actionOf = new Map<FastifyPluginAsync, string>();
+    for (const [action, plugin] of Object.entries(files)) {
+      const other = actionOf.get(plugin);
+      if (other)
+        throw new Error(
+          `${app.prefix}: ${other} and ${action} share ${plugin.name}; each action has its own file`,
+        );
+      actionOf.set(plugin, action);
+    }
     const served = new Set<string>();
-    for (const plugin of new Set(Object.values(files))) {
+    for (const plugin of actionOf.keys()) {
       await app.register(async (scope) => {
         scope.addHook('onRoute', (route) => {
           const action = route.url.slice(`${app.prefix}/`.length);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { markUp } from '../routes/hotal/hotels';
+import { markUp } from '../routes/hotal/hotels-shared';
 import {
   flightOrderBody,
   PASSENGERS,

@@ -1,5 +1,9 @@
 import { folder } from '../../contract';
-import { authRoutes } from './codes';
+import { auth_codeRoutes as auth_code } from './auth_code';
+import { auth_get_by_mobileRoutes as auth_get_by_mobile } from './auth_get_by_mobile';
 
 /** /web/auth: text-message codes. */
-export default folder({ auth_code: authRoutes, auth_get_by_mobile: authRoutes });
+export default folder({
+  auth_code,
+  auth_get_by_mobile,
+});

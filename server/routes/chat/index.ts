@@ -1,9 +1,11 @@
 import { folder } from '../../contract';
-import { chatRoutes as conversations } from './conversations';
+import { changestatusRoutes as changestatus } from './changestatus';
+import { chatlistRoutes as chatlist } from './chatlist';
+import { chatrecordlistRoutes as chatrecordlist } from './chatrecordlist';
 
 /** /web/chat: the member's conversations (the messages themselves go over the chat socket). */
 export default folder({
-  chatlist: conversations,
-  chatrecordlist: conversations,
-  changestatus: conversations,
+  chatlist,
+  chatrecordlist,
+  changestatus,
 });

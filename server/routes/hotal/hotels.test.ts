@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityByName, distanceKm } from '../../db/cities';
 import { get, login, testApp } from '../../testing';
-import { markUp } from './hotels';
+import { markUp } from './hotels-shared';
 
 // A fixed clock: Tuesday 2026-03-10, 10:00 in Beijing.
 const NOW = Date.parse('2026-03-10T02:00:00Z');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, login, testApp } from '../../testing';
-import { CUSTOMIZED_LIMIT, maskPhone } from './team';
+import { CUSTOMIZED_LIMIT, maskPhone } from './team-shared';
 
 let app: FastifyInstance;
 beforeAll(() => {

@@ -4,7 +4,7 @@ import { isValidIdCard, withCheckChar } from '../../idcard';
 import { bankOf, isCardNumber, withLuhn } from '../../sandbox/banks';
 import { DEMO_CARDS, demoCardPicture, withCardData } from '../../sandbox/cards';
 import { get, login, PICTURES, testApp, upload } from '../../testing';
-import { fenOf, maskNumber } from './wallet';
+import { fenOf, maskNumber } from './wallet-shared';
 
 let app: FastifyInstance;
 beforeAll(() => {

@@ -1,11 +1,15 @@
 import { folder } from '../../contract';
-import { memberRoutes as account } from './account';
+import { cancelRoutes as cancel } from './cancel';
+import { joinRoutes as join } from './join';
+import { loginRoutes as login } from './login';
+import { logoutRoutes as logout } from './logout';
+import { reset_passRoutes as reset_pass } from './reset_pass';
 
 /** /web/member: signing up, in and out, the password, closing the account. */
 export default folder({
-  login: account,
-  join: account,
-  reset_pass: account,
-  logout: account,
-  cancel: account,
+  login,
+  join,
+  reset_pass,
+  logout,
+  cancel,
 });

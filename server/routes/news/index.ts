@@ -1,5 +1,9 @@
 import { folder } from '../../contract';
-import { newsRoutes as notices } from './notices';
+import { noticedetailRoutes as noticedetail } from './noticedetail';
+import { noticelistRoutes as noticelist } from './noticelist';
 
 /** /web/news: the notices. */
-export default folder({ noticelist: notices, noticedetail: notices });
+export default folder({
+  noticelist,
+  noticedetail,
+});

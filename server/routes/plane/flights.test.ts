@@ -4,7 +4,7 @@ import { withCheckChar } from '../../idcard';
 import { setting } from '../../settings';
 import { flightsBetween, SALE_DAYS } from '../../sandbox/flights';
 import { get, login, testApp } from '../../testing';
-import { saleFare } from './flights';
+import { saleFare } from './flights-shared';
 import { NOTIFY_PATH, signNotice } from '../../suppliers/flight-notices';
 import { flightOrderBody, PASSENGERS, type QueriedCabin, type QueriedFlight } from './flights.testing';
 

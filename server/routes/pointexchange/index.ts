@@ -1,5 +1,9 @@
 import { folder } from '../../contract';
-import { pointexchangeRoutes as exchange } from './exchange';
+import { listRoutes as list } from './list';
+import { toexchangeRoutes as toexchange } from './toexchange';
 
 /** /web/pointexchange: goods for points. */
-export default folder({ list: exchange, toexchange: exchange });
+export default folder({
+  list,
+  toexchange,
+});

@@ -1,13 +1,17 @@
 import { folder } from '../../contract';
-import { scenicspotRoutes as destinations } from './destinations';
-import { scenicspotSpotRoutes } from './getscenicspot';
+import { allcityRoutes as allcity } from './allcity';
+import { getcityRoutes as getcity } from './getcity';
+import { gethotalrateRoutes as gethotalrate } from './gethotalrate';
+import { getplanerateRoutes as getplanerate } from './getplanerate';
+import { scenicspotSpotRoutes as getscenicspot } from './getscenicspot';
+import { mainRoutes as main } from './main';
 
 /** /web/scenicspot: the destination tab, its cities and the price rates (destinations.ts), one spot. */
 export default folder({
-  gethotalrate: destinations,
-  getplanerate: destinations,
-  main: destinations,
-  allcity: destinations,
-  getcity: destinations,
-  getscenicspot: scenicspotSpotRoutes,
+  gethotalrate,
+  getplanerate,
+  main,
+  allcity,
+  getcity,
+  getscenicspot,
 });

@@ -1,0 +1,12 @@
+import type { FastifyPluginAsync } from 'fastify';
+import * as contract from '../../../contract/orders';
+import { serve } from '../../contract';
+import { ORDER_KINDS, update } from '../../order-replies';
+
+export const updateorderRoutes: FastifyPluginAsync = async (app) => {
+  const names = ORDER_KINDS.hotel;
+
+  serve(app, contract.updateHotelOrder, (input, request) =>
+    update(app, request, names, input.customerOrderNo, input.hotelOrderStatus),
+  );
+};
